@@ -1,0 +1,38 @@
+/* global jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// In-memory secure store: same async API as the native module.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      items.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+    __reset: () => items.clear(),
+  };
+});
+
+// jest-expo mocks getSize callback-style; React Native 0.85 awaits a promise.
+const ImageLoader = require('react-native/Libraries/Image/NativeImageLoaderIOS');
+if (ImageLoader && ImageLoader.default) {
+  ImageLoader.default.getSize = jest.fn(() => Promise.resolve([320, 240]));
+}
