@@ -1,0 +1,98 @@
+import { parseDocument } from 'htmlparser2';
+
+import { isEmpty, randomString } from './text';
+
+export type ContentType = 'text' | 'image';
+
+export interface ContentBlock {
+  key: string;
+  content_type: ContentType | string;
+  content: string;
+  /** Only on blocks made in the block editor. */
+  image_id?: string;
+}
+
+// The parts of the parser's nodes that the conversion reads.
+interface ParsedNode {
+  type: string;
+  data?: string;
+  name?: string;
+  attribs?: Record<string, string>;
+  children?: ParsedNode[];
+  parent?: ParsedNode | null;
+}
+
+const NBSP = /&nbsp;/gi;
+
+function isLinkElement(node: ParsedNode): boolean {
+  const parent = node.parent;
+  return !!parent && parent.type === 'tag' && parent.name?.toLowerCase() === 'a';
+}
+
+/** Turns body HTML into blocks: consecutive text gathers into one block, each image is a block. */
+export function htmlToContents(html: string): ContentBlock[] {
+  const root = parseDocument(`<div>${html}</div>`, {
+    decodeEntities: false,
+    lowerCaseAttributeNames: true,
+  });
+  const result: ContentBlock[] = [];
+
+  const visit = (node: ParsedNode): void => {
+    if (node.children && node.children.length > 0) {
+      node.children.forEach(visit);
+      return;
+    }
+    if (node.type === 'text') {
+      const raw = node.data ?? '';
+      if (raw === '' || raw.trim() === '') return;
+      const text = raw.replace(NBSP, ' ');
+      const last = result[result.length - 1];
+      if (!last || last.content_type !== 'text') {
+        result.push({ key: randomString(10), content_type: 'text', content: text });
+      } else if (isLinkElement(node)) {
+        last.content += text;
+      } else {
+        last.content += `\n${text}`;
+      }
+      return;
+    }
+    if (node.type === 'tag' && node.name?.toLowerCase() === 'img') {
+      result.push({
+        key: randomString(10),
+        content_type: 'image',
+        content: node.attribs?.src ?? '',
+      });
+    }
+  };
+
+  (root.children as unknown as ParsedNode[]).forEach(visit);
+  return result;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function escapeUrl(url: string): string {
+  return url.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+}
+
+/** Blocks to body HTML; with no blocks the given description stands. Unknown block types are left out. */
+export function contentsToHtml(
+  contents: readonly ContentBlock[] | null | undefined,
+  description: string | null | undefined,
+): string {
+  if (contents && contents.length > 0) {
+    let html = '';
+    for (const block of contents) {
+      if (isEmpty(block.content)) continue;
+      if (block.content_type === 'text') {
+        html += `<p>${escapeText(block.content).replace(/\r\n|\r|\n/g, '<br>')}</p>`;
+      } else if (block.content_type === 'image') {
+        html += `<p><img src='${escapeUrl(block.content)}' class='content-img'></p>`;
+      }
+    }
+    return html;
+  }
+  return isEmpty(description) ? '' : (description as string);
+}

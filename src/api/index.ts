@@ -1,0 +1,15 @@
+export { apiRequest, type ApiEnvelope, type Loose, type HttpMethod } from './request';
+export { safeJson, isRecord, asText, asNumber, asBoolean, asList, asRecords } from './json';
+export type { JsonRecord } from './json';
+export { stringUtils } from './strings';
+export { contentsToHtml, htmlToContents, type ContentBlock } from './content';
+export { AppError, errorText, NETWORK_PROBLEM, NOT_SIGNED_IN } from './errors';
+export { MultipartForm, MULTIPART, type MultipartFile, type MultipartPart } from './multipart';
+export { API_BASE_URL, WEB_BASE_URL } from './config';
+export * from './accounts';
+export * from './posts';
+export * from './plans';
+export * from './users';
+export * from './stats';
+export * from './app';
+export * from './web';

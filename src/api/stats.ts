@@ -1,0 +1,44 @@
+import { loadSessionToken } from '../app/sessionRecord';
+import type { ListData } from './posts';
+import { apiRequest, type ApiEnvelope } from './request';
+import type { PayoutType } from './users';
+
+export type ReadMode = 'preview' | 'detail';
+
+/** Fire and forget: signed out it sends nothing, and its failures are of no interest. */
+export const postRead = (postId: string | number, visible: boolean, mode: ReadMode): void => {
+  void (async () => {
+    try {
+      const token = await loadSessionToken();
+      if (!token) return;
+      await apiRequest(
+        'POST',
+        'stats/post-read',
+        { post_id: postId, visible, mode },
+        { 'auth-token': token },
+      );
+    } catch {
+      // Read reports are statistics only.
+    }
+  })();
+};
+
+/** Months as "YYYY-MM". */
+export const getAccountBalanceDetail = (selectedMonth: string, thisMonth: string) =>
+  apiRequest<Record<string, unknown>>(
+    'GET',
+    `transation/get-account-balancedetail?select_date=${selectedMonth}&this_month=${thisMonth}`,
+    undefined,
+    {},
+    true,
+  );
+
+export const transferAmount = (
+  amount: string | number,
+  password: string,
+  type: PayoutType,
+): Promise<ApiEnvelope> =>
+  apiRequest('POST', 'transation/transfer-amount', { amount, password, type }, {}, true);
+
+export const getDrawalRecord = () =>
+  apiRequest<ListData>('GET', 'transation/get-drawal-record', undefined, {}, true);

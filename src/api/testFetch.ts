@@ -1,0 +1,27 @@
+// Test helper: records the requests that reach fetch and answers with a JSON body.
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export function installFetch(answer: { status?: number; body?: string } = {}) {
+  const calls: RecordedRequest[] = [];
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    calls.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+    });
+    const status = answer.status ?? 200;
+    const text = answer.body ?? '{"status":0,"error_message":"","data":{}}';
+    return {
+      status,
+      json: async () => JSON.parse(text),
+    } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { calls, fetchMock };
+}
