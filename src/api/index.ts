@@ -13,3 +13,4 @@ export * from './users';
 export * from './stats';
 export * from './app';
 export * from './web';
+export { toPostRecord, toPostRecords, type PostRecord, type PostComment } from './postRecord';

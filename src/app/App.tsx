@@ -1,9 +1,46 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AlertHost } from '../platform/alert';
+import { AuthProvider, useAuth } from './AuthContext';
+import { ErrorBoundary } from './ErrorBoundary';
+import { KitGalleryGate } from './KitGalleryGate';
+import { RootNavigator } from './RootNavigator';
+import { StatusBarArea } from './StatusBarArea';
+import { startUp } from './startup';
+
+function Root() {
+  const [, update] = useAuth();
+  useEffect(() => {
+    void startUp(update);
+  }, [update]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kravo</Text>
+    <View style={styles.root}>
+      <StatusBarArea />
+      <RootNavigator />
     </View>
   );
 }
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <KitGalleryGate>
+            <AuthProvider>
+              <Root />
+            </AuthProvider>
+          </KitGalleryGate>
+        </ErrorBoundary>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { resetSessionStoreForTests } from '../platform/sessionStore';
+import { deleteSessionRecord, loadSessionRecord, saveSessionRecord } from './sessionRecord';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+  resetSessionStoreForTests();
+});
+
+describe('session record on phones', () => {
+  it('keeps the record in secure storage, never in the key-value store', async () => {
+    await saveSessionRecord({ username: 'amy', userToken: 't', userId: '7' });
+    expect(await SecureStore.getItemAsync('auth_context')).toBe(
+      '{"username":"amy","userToken":"t","userId":"7"}',
+    );
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await deleteSessionRecord();
+    expect(await loadSessionRecord()).toEqual({});
+  });
+
+  it('moves a record left in the clear by an earlier version', async () => {
+    await AsyncStorage.setItem('@auth_context', '{"userToken":"old","userId":"3"}');
+    expect(await loadSessionRecord()).toEqual({ userToken: 'old', userId: '3' });
+    expect(await AsyncStorage.getItem('@auth_context')).toBeNull();
+    expect(await SecureStore.getItemAsync('auth_context')).toBe('{"userToken":"old","userId":"3"}');
+  });
+
+  it.each(['not json', 'null', '[1]', '{"userToken":5}'])(
+    'reads %p as no session',
+    async (text) => {
+      await SecureStore.setItemAsync('auth_context', text);
+      expect(await loadSessionRecord()).toEqual({});
+    },
+  );
+});
