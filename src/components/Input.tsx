@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../constants/colors';
+
+export type InputProps = TextInputProps & {
+  /** Drawing at the start of the row (the field icons, 20 × 20). */
+  icon?: ReactNode;
+  /** Marks the field read-only unless `editable` is given explicitly. */
+  disabled?: boolean;
+};
+
+export function Input({ icon, value, disabled, editable, style, multiline, ...rest }: InputProps) {
+  const holdsText = (value ?? rest.defaultValue ?? '') !== '';
+  return (
+    <View style={[styles.row, multiline ? styles.rowMulti : styles.rowSingle]}>
+      {icon ? <View style={[styles.icon, multiline ? styles.iconMulti : null]}>{icon}</View> : null}
+      <TextInput
+        placeholderTextColor={colors.grey}
+        {...rest}
+        value={value}
+        multiline={multiline}
+        editable={editable ?? !disabled}
+        style={[
+          styles.field,
+          Platform.OS === 'ios' ? { marginBottom: holdsText ? 12 : 4 } : null,
+          multiline ? styles.fieldMulti : null,
+          disabled ? styles.fieldDisabled : null,
+          style,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 25,
+    overflow: 'hidden',
+    marginVertical: 4,
+    paddingLeft: 40,
+    paddingRight: 16,
+  },
+  rowSingle: { height: 48 },
+  rowMulti: { minHeight: 48, alignItems: 'flex-start' },
+  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  iconMulti: { marginTop: 13 },
+  field: { flex: 1, height: 48, fontSize: 18, color: colors.textMuted, minWidth: 0 },
+  fieldMulti: { height: undefined, minHeight: 48, paddingVertical: 12, textAlignVertical: 'top' },
+  fieldDisabled: { color: colors.grey },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import {
+  Modal as NativeModal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '../constants/colors';
+
+export type ModalProps = {
+  /** Heading strip of the card; without it the card starts with the children. */
+  title?: string;
+  /** Called on a tap outside the card and on the system back action; it must remove the dialog. */
+  onClose?: () => void;
+  children?: ReactNode;
+  /**
+   * The owner normally shows the dialog by rendering it; keeping it rendered and switching this
+   * off lets it fade out as well.
+   */
+  visible?: boolean;
+};
+
+export function Modal({ title, onClose, children, visible = true }: ModalProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <NativeModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onClose?.()}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          testID="modal-backdrop"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={() => onClose?.()}
+        />
+        <View style={[styles.card, { maxWidth: width * 0.8 }]} accessibilityViewIsModal>
+          {title ? (
+            <View style={styles.titleStrip}>
+              <Text style={styles.title}>{title}</Text>
+            </View>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: colors.dim },
+  card: { backgroundColor: colors.white, borderRadius: 6, minWidth: 300, overflow: 'hidden' },
+  titleStrip: {
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.greyLight,
+  },
+  title: { fontWeight: 'bold', color: colors.theme, textAlign: 'center', fontSize: 16 },
+});

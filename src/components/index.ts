@@ -1,0 +1,23 @@
+export { Button, type ButtonProps, type ButtonColor, type ButtonSize } from './Button';
+export { Modal, type ModalProps } from './Modal';
+export { Input, type InputProps } from './Input';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export {
+  AlertBanner,
+  useAlertBanner,
+  type AlertBannerType,
+  type AlertBannerHandle,
+  type AlertBannerControl,
+  type AlertBannerProps,
+} from './AlertBanner';
+export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+export { Icon, type IconProps } from './Icon';
+export {
+  Header,
+  HeaderLeft,
+  HeaderTitle,
+  HeaderRight,
+  type HeaderProps,
+  type HeaderRightProps,
+} from './Header';
+export * from './icons';

@@ -1,0 +1,2 @@
+export { THEME_COLOR } from './theme';
+export { colors } from './colors';
