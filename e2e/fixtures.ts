@@ -1,0 +1,67 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+export const APP_URL = process.env.KRAVO_APP_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.KRAVO_API_URL ?? 'http://127.0.0.1:8080';
+
+export const DEMO_ACCOUNT = { account: 'demo', password: 'demo1234' };
+
+export interface SessionRecord {
+  username?: string;
+  userToken: string;
+  userId: string;
+}
+
+/** Logs in through the service itself, for journeys that start signed in. */
+export async function serviceLogin(
+  request: APIRequestContext,
+  account = DEMO_ACCOUNT.account,
+  password = DEMO_ACCOUNT.password,
+): Promise<SessionRecord> {
+  const response = await request.post(`${API_URL}/api/users/login`, {
+    data: { user_id: account, password },
+  });
+  const body = await response.json();
+  if (!body?.data?.token) throw new Error(`login failed: ${JSON.stringify(body)}`);
+  return { username: account, userToken: String(body.data.token), userId: String(body.data.uid) };
+}
+
+/** Puts a session record where the web build keeps it, before the app starts. */
+export async function storeSession(page: Page, record: SessionRecord | string): Promise<void> {
+  const text = typeof record === 'string' ? record : JSON.stringify(record);
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('__kravo_seeded')) {
+      window.localStorage.setItem('@auth_context', value);
+      window.sessionStorage.setItem('__kravo_seeded', '1');
+    }
+  }, text);
+}
+
+export type FaultMode = 'http500' | 'refuse' | 'notjson' | 'delay';
+
+/** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
+export async function setFault(
+  request: APIRequestContext,
+  fault: { path: string; mode: FaultMode; message?: string; delayMs?: number; count?: number },
+): Promise<void> {
+  const response = await request.post(`${API_URL}/__control/faults`, { data: fault });
+  expect(response.ok()).toBeTruthy();
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.post(`${API_URL}/__control/reset`);
+}
+
+export const test = base.extend<{ signedIn: SessionRecord }>({
+  /** A page that starts with the demo account's session stored. */
+  signedIn: async ({ page, request }, use) => {
+    const record = await serviceLogin(request);
+    await storeSession(page, record);
+    await use(record);
+  },
+});
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request).catch(() => undefined);
+});

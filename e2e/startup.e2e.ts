@@ -1,0 +1,50 @@
+import { API_URL, expect, storeSession, test } from './fixtures';
+
+const VERSION_PATH = '**/api/admin/app-latest-version';
+
+test('with the service unreachable, the network error shows and the signed-out screen follows', async ({
+  page,
+}) => {
+  await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('TypeError: Failed to fetch');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('登入', { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/startup-offline.png' });
+});
+
+test('a stored session starts signed in', async ({ page, request }) => {
+  const response = await request.post(`${API_URL}/api/users/login`, {
+    data: { user_id: 'demo', password: 'demo1234' },
+  });
+  const { data } = await response.json();
+  await storeSession(page, { username: 'demo', userToken: data.token, userId: String(data.uid) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '所有動態' })).toBeVisible();
+});
+
+test('a stored record without a user id starts signed out', async ({ page }) => {
+  await storeSession(page, '{"userToken":"abc","userId":""}');
+  await page.goto('/');
+  await expect(page.getByText('登入', { exact: true }).first()).toBeVisible();
+});
+
+test('a forced upgrade keeps the loading screen and asks for an update', async ({ page }) => {
+  await page.route(VERSION_PATH, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, data: { app_version: '1.0.25', force_upgrade: 'true' } }),
+    }),
+  );
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '請更新應用程式' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/startup-upgrade.png' });
+});

@@ -1,0 +1,38 @@
+// `npm start`: the local service with demo data and the app in the browser, together.
+import { spawn } from 'node:child_process';
+
+import { waitForHttp } from './ports.mjs';
+
+const servicePort = process.env.PORT || '8080';
+const appPort = process.env.APP_PORT || '8081';
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: servicePort },
+});
+
+await waitForHttp(`http://localhost:${servicePort}/api/admin/app-latest-version`, 120000);
+
+const app = spawn('npx', ['expo', 'start', '--web', '--port', appPort], {
+  stdio: 'inherit',
+  env: { ...process.env, BROWSER: process.env.BROWSER ?? 'none' },
+});
+
+console.log(
+  `\nKravo: open http://localhost:${appPort} in a browser (service at http://localhost:${servicePort}).\n`,
+);
+
+const stop = () => {
+  service.kill('SIGTERM');
+  app.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+service.on('exit', (code) => {
+  app.kill('SIGTERM');
+  process.exit(code ?? 0);
+});
+app.on('exit', (code) => {
+  service.kill('SIGTERM');
+  process.exit(code ?? 0);
+});
