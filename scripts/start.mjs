@@ -15,7 +15,7 @@ await waitForHttp(`http://localhost:${servicePort}/api/admin/app-latest-version`
 
 const app = spawn('npx', ['expo', 'start', '--web', '--port', appPort], {
   stdio: 'inherit',
-  env: { ...process.env, BROWSER: process.env.BROWSER ?? 'none' },
+  env: process.env,
 });
 
 console.log(

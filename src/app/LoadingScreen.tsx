@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LightLogo } from '../components/icons';
 import { THEME_COLOR } from '../constants/theme';
 
 export function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
-      <Text style={styles.logo}>Kravo</Text>
+      <LightLogo width={200} height={47} />
     </View>
   );
 }
@@ -16,13 +17,5 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  logo: {
-    width: 200,
-    height: 47,
-    color: '#ffffff',
-    fontSize: 36,
-    fontWeight: '700',
-    textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../constants/colors';
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -109,22 +110,22 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 22,
     paddingBottom: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#555555', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: colors.textMuted, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
   pressed: { backgroundColor: 'rgba(37, 154, 127, 0.12)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#259a7f' },
-  cancel: { color: '#707070' },
-  destructive: { color: '#d32f2f' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.theme },
+  cancel: { color: colors.iconGrey },
+  destructive: { color: colors.redDark },
 });
