@@ -55,10 +55,10 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 
 export const test = base.extend<{ signedIn: SessionRecord }>({
   /** A page that starts with the demo account's session stored. */
-  signedIn: async ({ page, request }, use) => {
+  signedIn: async ({ page, request }, provide) => {
     const record = await serviceLogin(request);
     await storeSession(page, record);
-    await use(record);
+    await provide(record);
   },
 });
 

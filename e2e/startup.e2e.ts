@@ -10,6 +10,8 @@ test('with the service unreachable, the network error shows and the signed-out s
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('TypeError: Failed to fetch');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/startup-offline-alert.png' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('登入', { exact: true }).first()).toBeVisible();
