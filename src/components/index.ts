@@ -20,4 +20,10 @@ export {
   type HeaderProps,
   type HeaderRightProps,
 } from './Header';
+export { Avatar, type AvatarProps } from './Avatar';
+export { BackdropImage, type BackdropImageProps } from './BackdropImage';
+export { ProfileBanner } from './ProfileBanner';
+export { Story, type StoryProps } from './Story';
+export { ChatRoomListItem, type ChatRoomListItemProps } from './ChatRoomListItem';
+export { ImageUpload, type ImageUploadProps, type PickedImage } from './ImageUpload';
 export * from './icons';

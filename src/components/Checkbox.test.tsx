@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Checkbox } from './Checkbox';
+
+function box() {
+  return screen.getByRole('checkbox');
+}
+
+describe('Checkbox', () => {
+  it('asks for the opposite value but keeps the tick its owner gives', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<Checkbox label="會員專享" checked={false} onChange={onChange} />);
+    fireEvent.press(box());
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+
+    // A tap on the text label toggles as well.
+    fireEvent.press(screen.getByText('會員專享'));
+    expect(onChange).toHaveBeenCalledTimes(2);
+
+    rerender(<Checkbox label="會員專享" checked onChange={onChange} />);
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(box());
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('ignores taps while disabled', () => {
+    const onChange = jest.fn();
+    render(<Checkbox label="會員專享" checked={false} onChange={onChange} disabled />);
+    fireEvent.press(box());
+    fireEvent.press(screen.getByText('會員專享'));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
