@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { ok } from './envelope';
+
+export interface AppVersion {
+  app_version: string;
+  force_upgrade: string;
+}
+
+/** What every route module gets: the database, where uploads go, and the service's settings. */
+export interface ServiceContext {
+  db: Db;
+  uploadsDir: string;
+  appVersion: AppVersion;
+  log: (line: string) => void;
+}
+
+export type ApiHandler = (req: FastifyRequest) => unknown;
+
+/** Registers one operation at /api/<path>; the handler's value becomes `data` of a success envelope. */
+export function api(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  handler: ApiHandler,
+): void {
+  app.route({
+    method,
+    url: `/api/${path}`,
+    handler: async (req) => ok(await handler(req)),
+  });
+}

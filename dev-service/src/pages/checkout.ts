@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { userIdForToken } from '../auth';
+import type { ServiceContext } from '../context';
+import { ApiError } from '../envelope';
+import { asFields, idOf, queryOf } from '../fields';
+import { CARD_FEE_FIXED, CARD_FEE_RATE } from '../money';
+import { activeMembership, joinedCount, joinPlan, planById } from '../plans';
+import { originOf, uploadUrl } from '../uploads';
+import { findUser, userById } from '../users';
+import { esc, page } from './layout';
+
+function send(reply: FastifyReply, title: string, body: string, status = 200) {
+  // The address carries the session token: keep it out of caches and referrers.
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .type('text/html; charset=utf-8')
+    .send(page(title, body));
+}
+
+function message(text: string, kind: 'error' | 'ok') {
+  return `<div class="card center"><h2 class="${kind}">${esc(text)}</h2><p class="muted">你可以關閉此頁面返回應用程式。</p></div>`;
+}
+
+export function registerCheckoutPages(app: FastifyInstance, { db }: ServiceContext): void {
+  /** Checks the three query values; gives the member, the plan and the creator, or a text to show. */
+  const resolve = (values: Record<string, unknown>) => {
+    const memberId = userIdForToken(db, values.app_token);
+    if (memberId === null) return { problem: '登入資料已失效，請重新登入應用程式。' };
+    const creator = findUser(db, values.user);
+    const plan = planById(db, idOf(values.plan));
+    if (!creator || !plan || plan.user_id !== creator.id) return { problem: '找不到此支持者等級' };
+    return { memberId, creator, plan };
+  };
+
+  app.get('/join-plan', async (req, reply) => {
+    const q = queryOf(req.query);
+    const r = resolve(q);
+    if (!('plan' in r) || !r.plan)
+      return send(reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'));
+    const { plan, creator, memberId } = r;
+    const member = userById(db, memberId);
+    const joined = joinedCount(db, plan.id);
+    const full = plan.quota_limit === 1 && joined >= plan.quota;
+    const already = activeMembership(db, memberId, plan.id) !== undefined;
+    const own = plan.user_id === memberId;
+    let action: string;
+    if (own) action = '<p class="error">這是你自己的支持者等級。</p>';
+    else if (already) action = '<p class="ok">你已訂閱此支持者等級。</p>';
+    else if (full) action = '<p class="error">此支持者等級名額已滿。</p>';
+    else {
+      action = `<form method="post" action="/join-plan">
+        <input type="hidden" name="user" value="${esc(creator.account)}">
+        <input type="hidden" name="plan" value="${esc(plan.id)}">
+        <input type="hidden" name="app_token" value="${esc(q.app_token)}">
+        <p class="muted">（示範結帳：不會收取任何費用）</p>
+        <button class="btn" type="submit">確認付款 HKD ${esc(plan.price.toFixed(2))}</button></form>`;
+    }
+    return send(
+      reply,
+      `訂閱 ${plan.title}`,
+      `<div class="card center"><p><img class="avatar" src="${esc(uploadUrl(originOf(req), creator.icon_file))}" alt=""></p>
+       <h1>${esc(creator.account)}</h1><h2>${esc(plan.title)}</h2>
+       ${plan.image_file ? `<img src="${esc(uploadUrl(originOf(req), plan.image_file))}" alt="">` : ''}
+       <p class="muted">${esc(plan.description)}</p>
+       <div class="price">HKD ${esc(plan.price.toFixed(2))}</div><p class="muted">每月</p>
+       ${plan.quota_limit ? `<p>名額剩餘 ${plan.quota - joined} 位</p>` : ''}
+       <p class="muted">訂閱者：${esc(member?.account)}　｜　每月自動續訂，可隨時在應用程式內取消。</p>
+       <p class="muted">信用卡交易費用（${(CARD_FEE_RATE * 100).toFixed(1)}% + HKD ${CARD_FEE_FIXED}）由創作者收入中扣除。</p>
+       ${action}</div>`,
+    );
+  });
+
+  app.post('/join-plan', async (req, reply) => {
+    const body = asFields(req.body);
+    const r = resolve(body);
+    if (!('plan' in r) || !r.plan)
+      return send(reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'), 400);
+    try {
+      joinPlan(db, r.memberId, r.plan.id);
+    } catch (err) {
+      if (err instanceof ApiError) return send(reply, '訂閱', message(err.message, 'error'), 400);
+      throw err;
+    }
+    return send(
+      reply,
+      '訂閱成功',
+      message(`成功訂閱 ${r.creator.account} 的「${r.plan.title}」！`, 'ok'),
+    );
+  });
+}

@@ -1,0 +1,225 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { api, type ApiHandler, type ServiceContext } from '../context';
+import { nowIso, type Db } from '../db';
+import { ApiError } from '../envelope';
+import { asFields, flag, idOf, numberOf, queryOf, text, type Fields } from '../fields';
+import { leavePlan, planById, planRecords, type PlanRow } from '../plans';
+import { filesOf, originOf, readForm, removeImage, saveImage, uploadUrl } from '../uploads';
+import { findUser } from '../users';
+
+export const MIN_PLAN_PRICE = 5;
+export const MAX_PLAN_PRICE = 99999;
+
+interface PlanInput {
+  title: string;
+  description: string;
+  price: number;
+  quotaLimit: boolean;
+  quota: number;
+}
+
+function readPlanInput(fields: Fields): PlanInput {
+  const title = text(fields, 'title', 60);
+  const description = text(fields, 'description', 2000);
+  if (!title) throw new ApiError('請輸入標題');
+  if (!description) throw new ApiError('請輸入等級內容');
+  const price = numberOf(fields.price);
+  if (price === null || !/^\d+(\.\d{1,2})?$/.test(String(fields.price).trim()))
+    throw new ApiError('價錢格式不正確');
+  if (price < MIN_PLAN_PRICE) throw new ApiError(`價錢最少為 HKD ${MIN_PLAN_PRICE}`);
+  if (price > MAX_PLAN_PRICE) throw new ApiError(`價錢最多為 HKD ${MAX_PLAN_PRICE}`);
+  const quotaLimit = flag(fields, 'quota_limit_flag');
+  let quota = 0;
+  if (quotaLimit) {
+    const q = idOf(fields.quota);
+    if (q === null) throw new ApiError('請輸入人數上限');
+    if (q > 100000) throw new ApiError('人數上限太大');
+    quota = q;
+  }
+  return { title, description, price, quotaLimit, quota };
+}
+
+function ownPlan(db: Db, userId: number, pid: unknown): PlanRow {
+  const plan = planById(db, idOf(pid));
+  if (!plan) throw new ApiError('找不到此支持者等級', '004');
+  if (plan.user_id !== userId) throw new ApiError('你沒有權限修改這個支持者等級', '403');
+  return plan;
+}
+
+function userRow(
+  origin: string,
+  r: { account: string; icon_file: string | null },
+  idKey: 'user_id' | 'creator_id',
+) {
+  return {
+    [idKey]: r.account,
+    user_name: r.account,
+    profile_image: uploadUrl(origin, r.icon_file),
+  };
+}
+
+export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: ServiceContext): void {
+  const listing =
+    (withSub: boolean): ApiHandler =>
+    (req) => {
+      const userId = requireUser(db, req);
+      const cid = (queryOf(req.query).cid ?? '').trim();
+      const creator = cid ? findUser(db, cid) : { id: userId };
+      if (!creator) throw new ApiError('找不到用戶', '003');
+      return { result: planRecords(db, creator.id, originOf(req), withSub ? userId : null) };
+    };
+  api(app, 'GET', 'plans/get-plans', listing(false));
+  api(app, 'GET', 'plans/get-plans-foruser', listing(true));
+
+  api(app, 'POST', 'plans/create', async (req) => {
+    const userId = requireUser(db, req);
+    const form = await readForm(req);
+    const input = readPlanInput(form.fields);
+    const [image] = filesOf(form, 'plan_image');
+    const file = image ? saveImage(uploadsDir, image.data) : null;
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO plans (user_id, title, description, price, quota_limit, quota, image_file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          userId,
+          input.title,
+          input.description,
+          input.price,
+          input.quotaLimit ? 1 : 0,
+          input.quota,
+          file,
+          nowIso(),
+        ).lastInsertRowid,
+    );
+    return { plan_id: String(id) };
+  });
+
+  api(app, 'POST', 'plans/edit', async (req) => {
+    const userId = requireUser(db, req);
+    const form = await readForm(req);
+    const plan = ownPlan(db, userId, form.fields.plan_id);
+    const input = readPlanInput(form.fields);
+    const [image] = filesOf(form, 'plan_image');
+    const file = image ? saveImage(uploadsDir, image.data) : plan.image_file;
+    db.prepare(
+      'UPDATE plans SET title = ?, description = ?, price = ?, quota_limit = ?, quota = ?, image_file = ? WHERE id = ?',
+    ).run(
+      input.title,
+      input.description,
+      input.price,
+      input.quotaLimit ? 1 : 0,
+      input.quota,
+      file,
+      plan.id,
+    );
+    if (image) removeImage(uploadsDir, plan.image_file);
+    return { plan_id: String(plan.id) };
+  });
+
+  api(app, 'POST', 'plans/delete', (req) => {
+    const userId = requireUser(db, req);
+    const plan = ownPlan(db, userId, asFields(req.body).pid);
+    db.transaction(() => {
+      db.prepare('UPDATE memberships SET ended_at = ? WHERE plan_id = ? AND ended_at IS NULL').run(
+        nowIso(),
+        plan.id,
+      );
+      db.prepare('DELETE FROM plans WHERE id = ?').run(plan.id);
+    })();
+    removeImage(uploadsDir, plan.image_file);
+    return {};
+  });
+
+  // Leaving a plan; joining happens on the web checkout page.
+  api(app, 'POST', 'plans/join-plan', (req) => {
+    const userId = requireUser(db, req);
+    const pid = idOf(asFields(req.body).pid);
+    if (pid === null) throw new ApiError('找不到此支持者等級', '004');
+    leavePlan(db, userId, pid);
+    return {};
+  });
+
+  api(app, 'GET', 'plans/get-myfans', (req) => {
+    const userId = requireUser(db, req);
+    const rows = db
+      .prepare(
+        `SELECT u.account, u.icon_file FROM follows f JOIN users u ON u.id = f.follower_id
+         WHERE f.creator_id = ? ORDER BY f.created_at DESC`,
+      )
+      .all(userId) as { account: string; icon_file: string | null }[];
+    return { result: rows.map((r) => userRow(originOf(req), r, 'user_id')) };
+  });
+
+  api(app, 'GET', 'plans/get-mymember', (req) => {
+    const userId = requireUser(db, req);
+    const pid = idOf(queryOf(req.query).pid);
+    const rows = db
+      .prepare(
+        `SELECT u.account, u.icon_file, m.plan_id, m.plan_title, m.price, m.started_at
+         FROM memberships m JOIN users u ON u.id = m.member_id
+         WHERE m.creator_id = ? AND m.ended_at IS NULL AND (? IS NULL OR m.plan_id = ?)
+         ORDER BY m.started_at DESC`,
+      )
+      .all(userId, pid, pid) as {
+      account: string;
+      icon_file: string | null;
+      plan_id: number | null;
+      plan_title: string;
+      price: number;
+      started_at: string;
+    }[];
+    return {
+      result: rows.map((r) => ({
+        ...userRow(originOf(req), r, 'user_id'),
+        plan_id: r.plan_id === null ? '' : String(r.plan_id),
+        plan_title: r.plan_title,
+        price: r.price,
+        start_datetime: r.started_at,
+      })),
+    };
+  });
+
+  api(app, 'GET', 'plans/get-myfollowing', (req) => {
+    const userId = requireUser(db, req);
+    const rows = db
+      .prepare(
+        `SELECT u.account, u.icon_file FROM follows f JOIN users u ON u.id = f.creator_id
+         WHERE f.follower_id = ? ORDER BY f.created_at DESC`,
+      )
+      .all(userId) as { account: string; icon_file: string | null }[];
+    return { result: rows.map((r) => userRow(originOf(req), r, 'creator_id')) };
+  });
+
+  api(app, 'GET', 'plans/get-mysub', (req) => {
+    const userId = requireUser(db, req);
+    const pid = idOf(queryOf(req.query).pid);
+    const rows = db
+      .prepare(
+        `SELECT u.account, u.icon_file, m.plan_id, m.plan_title, m.price, m.started_at
+         FROM memberships m JOIN users u ON u.id = m.creator_id
+         WHERE m.member_id = ? AND m.ended_at IS NULL AND (? IS NULL OR m.plan_id = ?)
+         ORDER BY m.started_at DESC`,
+      )
+      .all(userId, pid, pid) as {
+      account: string;
+      icon_file: string | null;
+      plan_id: number | null;
+      plan_title: string;
+      price: number;
+      started_at: string;
+    }[];
+    return {
+      result: rows.map((r) => ({
+        ...userRow(originOf(req), r, 'creator_id'),
+        plan_id: r.plan_id === null ? '' : String(r.plan_id),
+        plan_title: r.plan_title,
+        price: r.price,
+        start_datetime: r.started_at,
+      })),
+    };
+  });
+}

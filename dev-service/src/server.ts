@@ -1,0 +1,174 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import type { AppVersion, ServiceContext } from './context';
+import { isEmptyDb, openDb, type Db } from './db';
+import { ApiError, fail } from './envelope';
+import { applyFault, FaultTable, operationPath } from './faults';
+import { MAX_FILE_BYTES } from './uploads';
+import { seedDemoData, type SeedOptions } from './seed';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerControlRoutes } from './routes/control';
+import { registerMoneyRoutes } from './routes/money';
+import { registerPlanRoutes } from './routes/plans';
+import { registerPostRoutes } from './routes/posts';
+import { registerUserRoutes } from './routes/users';
+import { registerPages } from './pages/site';
+import { registerCheckoutPages } from './pages/checkout';
+import { registerStripePages } from './pages/stripe';
+import { errorPage } from './pages/layout';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Enables the /__control endpoints that tests use to inject failures. */
+  faults?: boolean;
+  appVersion?: Partial<AppVersion>;
+  /** Extra browser origins allowed besides any localhost origin. */
+  corsOrigins?: string[];
+  /** Log one line per request (method, path without query, status, time). */
+  logRequests?: boolean;
+  seed?: SeedOptions;
+  log?: (line: string) => void;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  /** True when this start filled an empty data folder with the demo data. */
+  seeded: boolean;
+  faults: FaultTable | null;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function createServer(options: ServerOptions): Promise<Service> {
+  const log = options.log ?? (() => undefined);
+  const db = openDb(options.dataDir);
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  let seeded = false;
+  if (isEmptyDb(db)) {
+    seedDemoData(db, uploadsDir, options.seed);
+    seeded = true;
+  }
+  const ctx: ServiceContext = {
+    db,
+    uploadsDir,
+    log,
+    appVersion: {
+      app_version: options.appVersion?.app_version || '1.0.24',
+      force_upgrade: options.appVersion?.force_upgrade || 'false',
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+
+  // An empty JSON body counts as an empty object; text bodies are read as JSON when they are JSON.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const s = typeof body === 'string' ? body : body.toString('utf8');
+      if (s.trim() === '') return done(null, {});
+      try {
+        done(null, JSON.parse(s));
+      } catch {
+        done(new ApiError('請求格式不正確'), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const s = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, Object.fromEntries(new URLSearchParams(s)));
+    },
+  );
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      cb(null, LOCAL_ORIGIN.test(origin) || (options.corsOrigins ?? []).includes(origin));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'auth-token'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES } });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    decorateReply: false,
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Cache-Control', 'public, max-age=3600');
+    },
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      // The path only: query strings can carry session tokens (the checkout page).
+      log(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  const faults = options.faults ? new FaultTable() : null;
+  if (faults) {
+    app.addHook('onRequest', async (req, reply) => {
+      const op = operationPath(req);
+      if (op === null || req.method === 'OPTIONS') return;
+      const fault = faults.take(op);
+      if (fault && (await applyFault(fault, reply))) return reply;
+    });
+    registerControlRoutes(app, ctx, faults);
+  }
+
+  app.setErrorHandler((err, req, reply) => {
+    const isApi = req.url.startsWith('/api/') || req.url.startsWith('/__control/');
+    if (err instanceof ApiError) {
+      return isApi
+        ? reply.code(200).send(fail(err.message, err.code))
+        : reply.code(400).type('text/html').send(errorPage(err.message));
+    }
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (status < 500) {
+      const message = status === 413 ? '資料太大' : '請求格式不正確';
+      return isApi
+        ? reply.code(200).send(fail(message, String(status)))
+        : reply.code(status).type('text/html').send(errorPage(message));
+    }
+    log(`error on ${req.method} ${req.url.split('?')[0]}: ${(err as Error).stack ?? String(err)}`);
+    return isApi
+      ? reply.code(500).send(fail('伺服器發生錯誤，請稍後再試', '500'))
+      : reply.code(500).type('text/html').send(errorPage('伺服器發生錯誤，請稍後再試'));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
+    return reply.code(404).type('text/html').send(errorPage('找不到此頁面'));
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerPostRoutes(app, ctx);
+  registerPlanRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerMoneyRoutes(app, ctx);
+  registerPages(app, ctx);
+  registerCheckoutPages(app, ctx);
+  registerStripePages(app, ctx);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return { app, db, seeded, faults };
+}
