@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
 import { isSignedIn, useAuth } from './AuthContext';
+import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './navigators/MainStack';
 import { SignInStack } from './navigators/SignInStack';
@@ -15,7 +16,15 @@ export function RootNavigator() {
   const signedIn = isSignedIn(auth);
   return (
     // A new container per side: signing in or out discards the whole history.
-    <NavigationContainer key={signedIn ? 'main' : 'sign-in'} ref={navigationRef}>
+    // Links are handled while signed in only: the sign-in side has no routes for them.
+    <NavigationContainer
+      key={signedIn ? 'main' : 'sign-in'}
+      ref={navigationRef}
+      linking={signedIn ? linking : undefined}
+      documentTitle={{
+        formatter: (options) => (options?.title ? `${options.title} · Kravo` : 'Kravo'),
+      }}
+    >
       {signedIn ? <MainStack rootNavigation={navigationRef} /> : <SignInStack />}
     </NavigationContainer>
   );

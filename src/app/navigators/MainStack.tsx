@@ -1,25 +1,71 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useState } from 'react';
 
-import type { MainStackParamList } from '../navigationTypes';
+import { useStatusBarInset } from '../../platform/statusBarInset';
+import { placeholderFor } from '../../screens/PlaceholderScreen';
+import type { MainStackParamList, ReportingUser } from '../navigationTypes';
+import { useTestHooks } from '../testHooks';
+import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
+import { MainDrawer } from './MainDrawer';
+import { IS_IOS } from './platformFlags';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-function FeedPlaceholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>所有動態</Text>
-    </View>
-  );
+// Screens that land with their own issues.
+const PostScreen = placeholderFor('文章');
+const PublicProfileScreen = placeholderFor('個人檔案');
+const ListPlanScreen = placeholderFor('支持者等級');
+const EditPostScreen = placeholderFor('編輯文章');
+
+// Modal cards: sliding up from the bottom on iOS, the platform's usual transition elsewhere.
+const PRESENTATION: StackNavigationOptions = IS_IOS
+  ? { presentation: 'modal' }
+  : { presentation: 'modal', ...TransitionPresets.DefaultTransition };
+
+export interface MainStackProps {
+  /** The navigation root's handle, for actions that must reach "Home" from anywhere. */
+  rootNavigation: NavigationContainerRef<MainStackParamList> | null;
 }
 
-export function MainStack(_props: {
-  rootNavigation: NavigationContainerRef<MainStackParamList> | null;
-}) {
+export function MainStack(_props: MainStackProps) {
+  // The user last loaded by a "PublicProfile" screen; the moderation menu in that route's
+  // header reads it (together with `rootNavigation`) once moderation lands.
+  const [, setReportingUser] = useState<ReportingUser | null>(null);
+  const statusBarInset = useStatusBarInset();
+  useTestHooks();
+
+  const detailOptions: StackNavigationOptions = {
+    title: '',
+    headerTitleStyle: smallTitleStyle,
+  };
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="返回" component={FeedPlaceholder} />
+    <Stack.Navigator
+      screenOptions={{
+        ...PRESENTATION,
+        headerStatusBarHeight: statusBarInset,
+        headerTintColor: HEADER_TINT,
+      }}
+    >
+      <Stack.Screen name="返回" component={MainDrawer} options={{ headerShown: false }} />
+      <Stack.Screen name="Post" component={PostScreen} options={detailOptions} />
+      <Stack.Screen
+        name="PublicProfile"
+        component={PublicProfileScreen}
+        initialParams={{ setReportingUser }}
+        options={detailOptions}
+      />
+      <Stack.Screen name="ListPlan" component={ListPlanScreen} options={detailOptions} />
+      <Stack.Screen
+        name="EditPost"
+        component={EditPostScreen}
+        options={{ title: '編輯文章', headerStyle: iosHeaderStyle(80) }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,22 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
 
+import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
+import { LoginScreen } from '../../screens/accounts/LoginScreen';
+import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import type { SignInStackParamList } from '../navigationTypes';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 
-function LoginPlaceholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>登入</Text>
-    </View>
-  );
-}
-
 export function SignInStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginPlaceholder} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Registration" component={RegistrationScreen} />
+      <Stack.Screen name="ForgetPassword" component={ForgetPasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,70 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { WEB_BASE_URL } from '../api';
+import type { MainStackParamList } from './navigationTypes';
+
+/**
+ * Post ids a link may carry. The id goes into the post request's query as it is, so anything
+ * beyond letters, digits, "-" and "_" is refused and the link opens the feed instead.
+ */
+export const POST_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+export type DeepLink = { screen: 'Home' } | { screen: 'Post'; postId: string };
+
+const FEED: DeepLink = { screen: 'Home' };
+
+/** What a link's path (after the site's address) opens; every unknown path opens the feed. */
+export function parseDeepLinkPath(path: string): DeepLink {
+  const bare = path.split(/[?#]/, 1)[0];
+  const segments = bare.split('/').filter((segment) => segment !== '');
+  if (segments.length === 2 && segments[0] === 'post' && POST_ID_PATTERN.test(segments[1])) {
+    return { screen: 'Post', postId: segments[1] };
+  }
+  return FEED;
+}
+
+type RootState = PartialState<NavigationState<MainStackParamList>>;
+
+// The feed sits under every link, so a post opened from a link has a way back.
+const feedRoute = {
+  name: '返回' as const,
+  state: {
+    routes: [
+      {
+        name: 'Tab',
+        state: { routes: [{ name: 'HomeTab', state: { routes: [{ name: 'Home' }] } }] },
+      },
+    ],
+  },
+};
+
+/** The navigation state a link opens. */
+export function stateForLink(link: DeepLink): RootState {
+  if (link.screen === 'Post') {
+    return { index: 1, routes: [feedRoute, { name: 'Post', params: { postId: link.postId } }] };
+  }
+  return { index: 0, routes: [feedRoute] };
+}
+
+type StateLike = {
+  index?: number;
+  routes: readonly { name: string; params?: object; state?: StateLike }[];
+};
+
+/** The address shown for a state: the post's own link while a post is on top, else the feed. */
+export function pathForState(state: StateLike | undefined): string {
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  if (top?.name === 'Post') {
+    const postId = (top.params as { postId?: unknown } | undefined)?.postId;
+    const id = typeof postId === 'number' ? String(postId) : postId;
+    if (typeof id === 'string' && POST_ID_PATTERN.test(id)) return `/post/${id}`;
+  }
+  return '/posts';
+}
+
+/** Links of the web site handled while signed in (the sign-in side has no routes for them). */
+export const linking: LinkingOptions<MainStackParamList> = {
+  prefixes: [WEB_BASE_URL],
+  getStateFromPath: (path) => stateForLink(parseDeepLinkPath(path)),
+  getPathFromState: (state) => pathForState(state as StateLike),
+};

@@ -1,0 +1,43 @@
+import { DrawerActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderRight, HeaderTitle } from '../../components';
+import { useStatusBarInset } from '../../platform/statusBarInset';
+import { placeholderFor } from '../../screens/PlaceholderScreen';
+import type { HomeStackParamList } from '../navigationTypes';
+import { iosHeaderStyle } from './headerOptions';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+// The home feed lands with its own issue; it registers itself here.
+const HomeScreen = placeholderFor('所有動態');
+
+export function HomeStack() {
+  const statusBarInset = useStatusBarInset();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Home"
+        component={HomeScreen}
+        options={({ navigation }) => ({
+          title: '所有動態',
+          headerStatusBarHeight: statusBarInset,
+          headerStyle: iosHeaderStyle(50),
+          headerTitleAlign: 'center',
+          headerTitle: () => <HeaderTitle />,
+          headerLeft: () => null,
+          headerRight: () => (
+            <View style={styles.right}>
+              <HeaderRight onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+            </View>
+          ),
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  right: { marginRight: 6 },
+});

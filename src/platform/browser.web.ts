@@ -1,0 +1,17 @@
+// In a browser the "system browser" is a new tab; only web addresses can be opened there.
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export async function canOpenUrl(url: string): Promise<boolean> {
+  return typeof window !== 'undefined' && isWebAddress(url);
+}
+
+export async function openUrl(url: string): Promise<boolean> {
+  if (!(await canOpenUrl(url))) return false;
+  // noopener: the opened page gets no handle on the app's window.
+  const opened = window.open(url, '_blank', 'noopener,noreferrer');
+  // With noopener, browsers return null even when the tab opened.
+  return opened !== undefined;
+}

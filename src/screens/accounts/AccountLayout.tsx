@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { LightLogo, Wave } from '../../components';
+import { colors } from '../../constants/colors';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+import { useStatusBarInset } from '../../platform/statusBarInset';
+
+/**
+ * The frame of the sign-in screens: the theme-coloured logo block with its wave edge on top
+ * (a tap there puts the keyboard away), the form below; all of it moves up with the keyboard.
+ */
+export function AccountLayout({ children }: { children: ReactNode }) {
+  const statusBarInset = useStatusBarInset();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <View style={[styles.brand, { paddingTop: statusBarInset + 56 }]}>
+            <LightLogo width={200} height={47} />
+            <Text style={styles.slogan}>全新創作內容平台</Text>
+          </View>
+          <Wave width="100%" height={56} style={styles.wave} />
+        </Pressable>
+        <View style={styles.form}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  brand: {
+    backgroundColor: colors.theme,
+    alignItems: 'center',
+    paddingBottom: 40,
+  },
+  slogan: { color: colors.white, fontSize: 16, marginTop: 14, letterSpacing: 2 },
+  // Drawn over the block's lower edge, so the green runs out in a wave into the white form.
+  wave: { marginTop: -40, backgroundColor: 'transparent' },
+  form: { paddingHorizontal: 32, marginTop: 4 },
+});

@@ -1,0 +1,36 @@
+import { useCallback, useState } from 'react';
+
+import { errorText, forgetPw } from '../../api';
+import type { SignInScreenProps } from '../../app/navigationTypes';
+import { showAlert } from '../../platform/alert';
+import { canRequestReset, refusalOf } from './accountRules';
+
+export const RESET_SENT = '重設密碼電郵已發出，請查閱。';
+
+export function useForgetPasswordScreen(
+  navigation: SignInScreenProps<'ForgetPassword'>['navigation'],
+) {
+  const [email, setEmail] = useState<string>();
+  const [loading, setLoading] = useState(false);
+
+  const submit = useCallback(async () => {
+    if (!canRequestReset(email) || email === undefined) return;
+    setLoading(true);
+    try {
+      const refusal = refusalOf(await forgetPw(email));
+      if (refusal !== null) {
+        showAlert(refusal);
+      } else {
+        // Back to the login screen at once; the confirmation stays over it.
+        showAlert(RESET_SENT);
+        navigation.goBack();
+      }
+    } catch (error) {
+      showAlert(errorText(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [email, navigation]);
+
+  return { email, loading, setEmail, submit, backToLogin: () => navigation.goBack() };
+}

@@ -1,0 +1,72 @@
+import { useCallback, useState } from 'react';
+
+import {
+  AppError,
+  errorText,
+  NETWORK_PROBLEM,
+  registration,
+  termsPageUrl,
+  type RegistrationForm,
+} from '../../api';
+import { useAuth } from '../../app/AuthContext';
+import type { SignInScreenProps } from '../../app/navigationTypes';
+import { saveSessionRecord } from '../../app/sessionRecord';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/browser';
+import { refusalOf, registrationProblem, registrationSession } from './accountRules';
+
+export type RegistrationField = Exclude<keyof RegistrationForm, 'agreement'>;
+
+export function useRegistrationScreen(navigation: SignInScreenProps<'Registration'>['navigation']) {
+  const [, updateAuth] = useAuth();
+  // A key appears only once its field was edited; the form is sent with exactly these keys.
+  const [form, setForm] = useState<RegistrationForm>({});
+  const [loading, setLoading] = useState(false);
+
+  const setField = useCallback((field: RegistrationField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const setAgreement = useCallback((agreement: boolean) => {
+    setForm((current) => ({ ...current, agreement }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    const problem = registrationProblem(form);
+    if (problem !== null) {
+      showAlert(problem);
+      return;
+    }
+    setLoading(true);
+    try {
+      const answer = await registration(form);
+      const refusal = refusalOf(answer);
+      if (refusal !== null) {
+        showAlert(refusal);
+      } else {
+        const session = registrationSession(answer.data);
+        if (!session) throw new AppError(NETWORK_PROBLEM);
+        updateAuth({ userToken: session.userToken, userId: session.userId });
+        await saveSessionRecord({ userToken: session.userToken, userId: session.userId });
+      }
+    } catch (error) {
+      showAlert(errorText(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [form, updateAuth]);
+
+  const openTerms = useCallback(async () => {
+    if (!(await openUrl(termsPageUrl()))) console.log('無法開啟網頁');
+  }, []);
+
+  return {
+    form,
+    loading,
+    setField,
+    setAgreement,
+    submit,
+    openTerms,
+    backToLogin: () => navigation.goBack(),
+  };
+}
