@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { getImageSize } from '../platform/imageSize';
 import { Wave } from './icons';
 
 export type BackdropImageProps = { imageUrl?: string | null };
@@ -19,7 +20,7 @@ export function BackdropImage({ imageUrl }: BackdropImageProps) {
   useEffect(() => {
     if (!url) return;
     let current = true;
-    Image.getSize(url).then(
+    getImageSize(url).then(
       ({ width: w, height: h }) => {
         if (current && w > 0 && h > 0) setAspect({ url, ratio: h / w });
       },

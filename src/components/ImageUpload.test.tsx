@@ -108,16 +108,16 @@ describe('ImageUpload', () => {
   });
 
   it('keeps a picture known only by its URL 0 high until the system reports its size', async () => {
-    let answer: (size: { width: number; height: number }) => void = () => undefined;
-    const getSize = jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const waiting: ((width: number, height: number) => void)[] = [];
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => {
+      expect(uri).toBe('https://example.test/p.jpg');
+      if (success) waiting.push(success);
+    });
     render(<ImageUpload defaultImageUrls={[{ sourceURL: 'https://example.test/p.jpg' }]} />);
     layOut(400);
     expect(slideHeight()).toBe(0);
-    await act(async () => answer({ width: 500, height: 250 }));
+    await act(async () => waiting.forEach((success) => success(500, 250)));
     await waitFor(() => expect(slideHeight()).toBe(200));
-    expect(getSize).toHaveBeenCalledWith('https://example.test/p.jpg');
     getSize.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
-import { Image } from 'react-native';
-
 import type { PickedImage } from '../platform/imagePicker';
+import { getImageSize } from '../platform/imageSize';
 
 export type PixelSize = { width: number; height: number };
 
@@ -15,7 +14,7 @@ export async function pixelSizeOf(picture: PickedImage): Promise<PixelSize> {
   }
   const url = picture.sourceURL || picture.path;
   if (!url) throw new Error('picture without an address');
-  const size = await Image.getSize(url);
+  const size = await getImageSize(url);
   if (!positive(size.width) || !positive(size.height)) throw new Error('picture without a size');
   return { width: size.width, height: size.height };
 }

@@ -3,7 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   AlarmIcon,
+  Avatar,
+  BackdropImage,
   Button,
+  ChatRoomListItem,
   Checkbox,
   CloseIcon,
   CreatePostTabActive,
@@ -21,6 +24,7 @@ import {
   HomeTabInactive,
   Icon,
   ImageBlockIcon,
+  ImageUpload,
   Input,
   InstagramBadge,
   InstagramOutline,
@@ -33,6 +37,8 @@ import {
   Modal,
   PersonIcon,
   PhoneIcon,
+  type PickedImage,
+  ProfileBanner,
   ProfileTabActive,
   ProfileTabInactive,
   RemoveIcon,
@@ -40,6 +46,7 @@ import {
   SearchIcon,
   SearchTabActive,
   SearchTabInactive,
+  Story,
   SVG,
   TextBlockIcon,
   TrophyIcon,
@@ -49,6 +56,40 @@ import {
   YoutubeOutline,
 } from '../../components';
 import { colors } from '../../constants/colors';
+
+/** A drawn demo picture as a data address, so the gallery needs no network. */
+function demoPicture(width: number, height: number, color: string, label: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="100%" height="100%" fill="${color}"/>` +
+    `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.12}" fill="white" opacity="0.6"/>` +
+    `<text x="50%" y="55%" font-size="${Math.min(width, height) / 5}" fill="white" text-anchor="middle" font-family="sans-serif">${label}</text>` +
+    `</svg>`;
+  // Raw markup: react-native-web encodes inline SVG addresses itself.
+  return `data:image/svg+xml;utf8,${svg}`;
+}
+
+function demoPicked(width: number, height: number, color: string, label: string): PickedImage {
+  const uri = demoPicture(width, height, color, label);
+  return {
+    path: uri,
+    sourceURL: uri,
+    filename: `${label}.svg`,
+    mime: 'image/svg+xml',
+    width,
+    height,
+  };
+}
+
+const COVERS: PickedImage[] = [
+  demoPicked(1000, 1000, 'rgb(95,158,160)', '1000×1000'),
+  demoPicked(1000, 1000, 'rgb(138,122,184)', '1000×1000'),
+  demoPicked(800, 1200, 'rgb(208,138,90)', '800×1200'),
+];
+const URL_ONLY: PickedImage[] = [
+  { sourceURL: demoPicture(1040, 300, 'rgb(74,143,216)', 'URL only') },
+];
+const BACKDROP = demoPicture(1040, 400, 'rgb(109,143,168)', 'cover');
 
 const BUTTON_COLORS = ['green', 'dark-green', 'red', 'white', 'transparent', 'gray', 'text-red'];
 
@@ -77,6 +118,9 @@ export default function KitGalleryScreen() {
   const [ticked, setTicked] = useState(false);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(true);
+  const [reported, setReported] = useState<string>('—');
+  const report = (label: string) => (list: PickedImage[]) =>
+    setReported(`${label}: ${list.length} 張`);
 
   return (
     <View style={styles.screen}>
@@ -334,6 +378,55 @@ export default function KitGalleryScreen() {
           </View>
         </Section>
 
+        <Section title="Avatar">
+          <View style={styles.wrap}>
+            <Avatar imageUrl={demoPicture(200, 200, 'rgb(194,123,160)', 'pic')} name="" />
+            <Avatar name="amy" />
+            <Avatar name="" />
+          </View>
+        </Section>
+
+        <Section title="BackdropImage + Avatar (−60)">
+          <View style={styles.bleed}>
+            <BackdropImage imageUrl={BACKDROP} />
+            <Avatar name="kravo" style={styles.raised} />
+          </View>
+          <View style={styles.bleed}>
+            <BackdropImage />
+            <Avatar name="no cover" style={styles.raised} />
+          </View>
+        </Section>
+
+        <Section title="ProfileBanner">
+          <View style={styles.bleed}>
+            <View style={[styles.themeGround, styles.center]}>
+              <LightLogo width={200} height={47} />
+              <Text style={styles.slogan}>全新創作內容平台</Text>
+            </View>
+            <ProfileBanner />
+          </View>
+        </Section>
+
+        <Section title="Story + ChatRoomListItem">
+          <Story title="最近對話">
+            <ChatRoomListItem
+              user={{
+                username: 'kravo_creator',
+                profilePic: demoPicture(100, 100, 'rgb(127,176,127)', 'k'),
+              }}
+              date="10:24"
+              message="多謝支持！下一篇文章會在星期五發佈，敬請留意。"
+              onPress={(name) => alertBanner.show('success', name, '')}
+            />
+          </Story>
+        </Section>
+
+        <Section title={`ImageUpload (reported: ${reported})`}>
+          <ImageUpload title="封面圖片" defaultImageUrls={COVERS} onChange={report('封面圖片')} />
+          <ImageUpload title="參考圖片" multi={false} onChange={report('參考圖片')} />
+          <ImageUpload title="只讀" readonly defaultImageUrls={URL_ONLY} />
+        </Section>
+
         <Section title="Decorations">
           <View style={styles.waveBox}>
             <Wave width="100%" height={60} style={styles.waveBottom} />
@@ -390,5 +483,8 @@ const styles = StyleSheet.create({
   waveBottom: { position: 'absolute', bottom: 0, left: 0 },
   fadeBox: { height: 60, overflow: 'hidden', marginTop: 8 },
   fade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  bleed: { marginHorizontal: -16, marginBottom: 12, backgroundColor: colors.white },
+  raised: { marginTop: -60 },
+  slogan: { color: colors.white, marginTop: 8 },
   modalBody: { padding: 16, alignItems: 'center' },
 });
