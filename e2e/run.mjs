@@ -39,7 +39,8 @@ const staticServer = await serveStatic(buildDir, appPort);
 let exitCode = 1;
 try {
   await waitForHttp(`${apiUrl}/api/admin/app-latest-version`);
-  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // Not spawnSync: the static server lives in this process and must keep answering.
+  const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -48,7 +49,7 @@ try {
       CHROMIUM_PATH: chromium,
     },
   });
-  exitCode = run.status ?? 1;
+  exitCode = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   service.kill('SIGTERM');
   staticServer.close();
