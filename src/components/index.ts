@@ -27,3 +27,7 @@ export { Story, type StoryProps } from './Story';
 export { ChatRoomListItem, type ChatRoomListItemProps } from './ChatRoomListItem';
 export { ImageUpload, type ImageUploadProps, type PickedImage } from './ImageUpload';
 export * from './icons';
+export { Post, type PostProps } from './Post';
+export { PhotoGrid, type PhotoGridItem, type PhotoGridProps } from './PhotoGrid';
+export { ContentBlocksView, type ContentBlocksViewProps } from './ContentBlocksView';
+export { HtmlContentView, type HtmlContentViewProps } from './HtmlContentView';

@@ -38,6 +38,9 @@ export const colors = {
   pressedLight: '#ececec',
   errorGround: '#d9534f',
   successGround: THEME_COLOR,
+
+  /** Text of post bodies. */
+  bodyText: 'rgb(107, 114, 128)',
 } as const;
 
 export type PaletteColor = (typeof colors)[keyof typeof colors];

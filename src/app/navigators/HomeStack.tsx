@@ -4,14 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderRight, HeaderTitle } from '../../components';
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { placeholderFor } from '../../screens/PlaceholderScreen';
+import { HomeScreen } from '../../screens/posts/HomeScreen';
 import type { HomeStackParamList } from '../navigationTypes';
 import { iosHeaderStyle } from './headerOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();
-
-// The home feed lands with its own issue; it registers itself here.
-const HomeScreen = placeholderFor('所有動態');
 
 export function HomeStack() {
   const statusBarInset = useStatusBarInset();

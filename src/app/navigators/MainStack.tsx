@@ -8,6 +8,7 @@ import { useState } from 'react';
 
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
+import { PostScreen } from '../../screens/posts/PostScreen';
 import type { MainStackParamList, ReportingUser } from '../navigationTypes';
 import { useTestHooks } from '../testHooks';
 import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
@@ -17,7 +18,6 @@ import { IS_IOS } from './platformFlags';
 const Stack = createStackNavigator<MainStackParamList>();
 
 // Screens that land with their own issues.
-const PostScreen = placeholderFor('文章');
 const PublicProfileScreen = placeholderFor('個人檔案');
 const ListPlanScreen = placeholderFor('支持者等級');
 const EditPostScreen = placeholderFor('編輯文章');

@@ -1,0 +1,119 @@
+import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Autolink, { type CustomMatcher } from 'react-native-autolink';
+
+import type { ContentBlock } from '../api/content';
+import { colors } from '../constants/colors';
+import { AspectImage } from './post/AspectImage';
+import { HASHTAG_PATTERN } from './post/postRules';
+import type { ZoomPicture } from './post/ZoomViewer';
+
+// The viewer pulls in the zoom library: loaded the first time a picture is opened.
+const ZoomViewer = lazy(() => import('./post/ZoomViewer'));
+
+export type ContentBlocksViewProps = {
+  contents: readonly ContentBlock[];
+  /** Pressing a hashtag; given the tag with its "#". */
+  onHashtagPress?: (tag: string) => void;
+};
+
+type BlockWithId = ContentBlock & { _id?: unknown };
+
+function blockKey(block: BlockWithId, index: number): string {
+  if (block.key) return block.key;
+  if (typeof block._id === 'string' || typeof block._id === 'number') return String(block._id);
+  return `block-${index}`;
+}
+
+/** The image blocks in order, each with its place in the body. */
+export function picturesOf(contents: readonly ContentBlock[]): ZoomPicture[] {
+  const pictures: ZoomPicture[] = [];
+  contents.forEach((block, index) => {
+    if (block.content_type === 'image' && block.content) {
+      pictures.push({ url: block.content, content_index: index });
+    }
+  });
+  return pictures;
+}
+
+/** A post body in block form: linked text with hashtags, pictures that open the zoom viewer. */
+export const ContentBlocksView = memo(function ContentBlocksView({
+  contents,
+  onHashtagPress,
+}: ContentBlocksViewProps) {
+  const [width, setWidth] = useState(0);
+  // Built once: a body edited later keeps the viewer's first list.
+  const [pictures] = useState(() => picturesOf(Array.isArray(contents) ? contents : []));
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.floor(event.nativeEvent.layout.width));
+  }, []);
+
+  const matchers = useMemo<CustomMatcher[]>(
+    () => [
+      {
+        pattern: new RegExp(HASHTAG_PATTERN.source, HASHTAG_PATTERN.flags),
+        style: styles.link,
+        onPress: (match) => onHashtagPress?.(match.getAnchorText()),
+      },
+    ],
+    [onHashtagPress],
+  );
+
+  const openPicture = useCallback(
+    (contentIndex: number) => {
+      const position = pictures.findIndex((picture) => picture.content_index === contentIndex);
+      if (position >= 0) setOpenIndex(position);
+    },
+    [pictures],
+  );
+  const close = useCallback(() => setOpenIndex(null), []);
+
+  const blocks = Array.isArray(contents) ? contents : [];
+  return (
+    <View onLayout={onLayout}>
+      {blocks.map((block, index) => {
+        const key = blockKey(block, index);
+        if (block.content_type === 'text') {
+          return (
+            <View key={key} style={styles.block}>
+              <Autolink
+                text={typeof block.content === 'string' ? block.content : ''}
+                style={styles.text}
+                linkStyle={styles.link}
+                matchers={matchers}
+                phone={false}
+              />
+            </View>
+          );
+        }
+        if (block.content_type === 'image' && block.content) {
+          return (
+            <Pressable
+              key={key}
+              style={styles.block}
+              onPress={() => openPicture(index)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel="圖片"
+            >
+              <AspectImage uri={block.content} width={width} />
+            </Pressable>
+          );
+        }
+        return null;
+      })}
+      {openIndex !== null ? (
+        <Suspense fallback={null}>
+          <ZoomViewer pictures={pictures} initialIndex={openIndex} onClose={close} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 8 },
+  text: { fontSize: 15, lineHeight: 21, color: colors.bodyText },
+  link: { color: colors.theme },
+});

@@ -1,0 +1,40 @@
+import { lazy, memo, Suspense, useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+// The HTML renderer is large and only old bodies need it: loaded when the first one shows.
+const HtmlRenderer = lazy(() => import('./post/HtmlRenderer'));
+
+export type HtmlContentViewProps = {
+  content: string;
+  /** Tag names left out together with what they hold. */
+  ignoredTags?: readonly string[];
+};
+
+/** A post body given as HTML. */
+export const HtmlContentView = memo(function HtmlContentView({
+  content,
+  ignoredTags,
+}: HtmlContentViewProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.floor(event.nativeEvent.layout.width));
+  }, []);
+  return (
+    <View style={styles.box} onLayout={onLayout}>
+      {width > 0 ? (
+        <Suspense fallback={<View style={styles.fallback} />}>
+          <HtmlRenderer
+            html={typeof content === 'string' ? content : ''}
+            width={width}
+            ignoredTags={ignoredTags}
+          />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 15 },
+  fallback: { minHeight: 21 },
+});

@@ -1,0 +1,141 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { colors } from '../constants/colors';
+import { LockIcon } from './icons/fieldIcons';
+import { AlarmIcon, LayersIcon } from './icons/markers';
+import { NO_IMAGE } from './post/images';
+
+export interface PhotoGridItem {
+  id: string;
+  imageUrl?: string | null;
+  lock_flag?: boolean | null;
+  /** Set when the post is published; unset means it is scheduled. */
+  public_status?: unknown;
+  post_img_count?: number | null;
+}
+
+export type PhotoGridProps = {
+  post: readonly PhotoGridItem[];
+  onPress: (id: string) => void;
+  /** Called when the end of the grid comes near. */
+  updatePosts?: () => void;
+};
+
+const GAP = 2.5;
+const MARK = 24;
+const MARK_INSET = 12;
+
+/** Outer columns lean on the edges; the last cell has nothing to its right. */
+export function cellMargins(index: number, count: number) {
+  const column = index % 3;
+  return {
+    marginTop: GAP,
+    marginBottom: GAP,
+    marginLeft: column === 0 ? 0 : GAP,
+    marginRight: column === 2 || index === count - 1 ? 0 : GAP,
+  };
+}
+
+/** Side of a cell so that three cells and their inner margins fill the width. */
+export function cellSize(width: number): number {
+  return width > 0 ? Math.floor(((width - 4 * GAP) / 3) * 100) / 100 : 0;
+}
+
+const noop = () => {};
+
+type CellProps = {
+  item: PhotoGridItem;
+  index: number;
+  count: number;
+  size: number;
+  onPress: (id: string) => void;
+};
+
+const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps) {
+  const hasPicture = typeof item.imageUrl === 'string' && item.imageUrl !== '';
+  const locked = item.lock_flag === true;
+  const blurRadius = locked ? (hasPicture ? 1 : 50) : undefined;
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={locked ? '會員專享動態' : '動態'}
+      style={[styles.cell, cellMargins(index, count), { width: size, height: size }]}
+    >
+      <Image
+        source={hasPicture ? { uri: item.imageUrl as string } : NO_IMAGE}
+        style={styles.picture}
+        resizeMode="cover"
+        blurRadius={blurRadius}
+        accessibilityIgnoresInvertColors
+      />
+      {locked ? (
+        <View style={styles.center} pointerEvents="none" testID="grid-lock">
+          <LockIcon fill={colors.markerLight} width={MARK} height={MARK} />
+        </View>
+      ) : null}
+      {!item.public_status ? (
+        <View style={styles.topLeft} pointerEvents="none" testID="grid-scheduled">
+          <AlarmIcon fill={colors.markerLight} width={MARK} height={MARK} />
+        </View>
+      ) : null}
+      {(item.post_img_count ?? 0) > 1 ? (
+        <View style={styles.topRight} pointerEvents="none" testID="grid-layers">
+          <LayersIcon fill={colors.markerLight} width={MARK} height={MARK} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** Posts as a three-column grid of square cover pictures with their marks. */
+export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps) {
+  const [size, setSize] = useState(0);
+  const items = Array.isArray(post) ? post : [];
+  const count = items.length;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setSize(cellSize(event.nativeEvent.layout.width));
+  }, []);
+  const renderItem = useCallback<ListRenderItem<PhotoGridItem>>(
+    ({ item, index }) => (
+      <Cell item={item} index={index} count={count} size={size} onPress={onPress} />
+    ),
+    [count, size, onPress],
+  );
+  return (
+    <FlatList
+      data={items}
+      numColumns={3}
+      keyExtractor={keyOf}
+      renderItem={size > 0 ? renderItem : nothing}
+      onLayout={onLayout}
+      onEndReached={updatePosts}
+      onEndReachedThreshold={0.9}
+      ListFooterComponent={<View style={styles.footer} />}
+      initialNumToRender={18}
+      windowSize={9}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+const keyOf = (item: PhotoGridItem) => String(item.id);
+const nothing = () => null;
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: colors.greyLight, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  topLeft: { position: 'absolute', top: MARK_INSET, left: MARK_INSET },
+  topRight: { position: 'absolute', top: MARK_INSET, right: MARK_INSET },
+  footer: { height: 120 },
+});

@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PostComment } from '../../api/postRecord';
+import { colors } from '../../constants/colors';
+import { Button } from '../Button';
+import { allCommentsText, relativeTime } from './postRules';
+
+export type PostCommentsProps = {
+  comments: readonly PostComment[];
+  allCommentsCount: number | null;
+  reply: string | null;
+  onAllCommentsPress: () => void;
+  onCommenterPress: (userId: string) => void;
+  onReplyToggle: () => void;
+  onReplyChange: (text: string) => void;
+  onSend: () => void;
+};
+
+export const PostComments = memo(function PostComments({
+  comments,
+  allCommentsCount,
+  reply,
+  onAllCommentsPress,
+  onCommenterPress,
+  onReplyToggle,
+  onReplyChange,
+  onSend,
+}: PostCommentsProps) {
+  return (
+    <View style={styles.area}>
+      {allCommentsCount !== null ? (
+        <Text style={styles.all} onPress={onAllCommentsPress} accessibilityRole="link">
+          {allCommentsText(allCommentsCount)}
+        </Text>
+      ) : null}
+      {comments.map((comment, index) => (
+        <View key={`${index}-${comment.create_datetime}`} style={styles.comment}>
+          <Text style={styles.commentText}>
+            <Text
+              style={styles.commenter}
+              onPress={() => onCommenterPress(comment.uid)}
+              accessibilityRole="link"
+            >
+              {comment.uname}
+            </Text>
+            {'  '}
+            {comment.comment}{' '}
+            <Text style={styles.time}>{relativeTime(comment.create_datetime)}</Text>
+          </Text>
+        </View>
+      ))}
+      <Text style={styles.replyToggle} onPress={onReplyToggle} accessibilityRole="button">
+        回覆
+      </Text>
+      {reply !== null ? (
+        <View style={styles.replyRow}>
+          <TextInput
+            value={reply}
+            onChangeText={onReplyChange}
+            placeholder="留言..."
+            placeholderTextColor={colors.grey}
+            style={styles.field}
+            returnKeyType="send"
+            onSubmitEditing={onSend}
+            accessibilityLabel="留言"
+          />
+          <Button color="transparent" size="sm" onPress={onSend}>
+            發送
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 12, paddingTop: 4 },
+  all: { color: colors.grey, fontSize: 14, paddingVertical: 4 },
+  comment: { paddingVertical: 3 },
+  commentText: { fontSize: 14, lineHeight: 20, color: colors.textDark },
+  commenter: { fontWeight: 'bold', color: colors.theme },
+  time: { fontSize: 12, color: colors.grey },
+  replyToggle: {
+    alignSelf: 'flex-start',
+    textDecorationLine: 'underline',
+    color: colors.textMuted,
+    fontSize: 14,
+    paddingVertical: 6,
+  },
+  replyRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 38,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    fontSize: 14,
+    color: colors.text,
+    marginRight: 6,
+    minWidth: 0,
+  },
+});

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContentBlock } from '../../api/content';
+import { stringUtils } from '../../api/strings';
+import { colors } from '../../constants/colors';
+import { ContentBlocksView } from '../ContentBlocksView';
+import { HtmlContentView } from '../HtmlContentView';
+import { FadeOverlay } from '../icons/decorations';
+
+export type PostTextProps = {
+  title: string;
+  description: string;
+  oldContent: boolean;
+  contents: readonly ContentBlock[];
+  locked: boolean;
+  collapsed: boolean;
+  listMode: boolean;
+  onPress: () => void;
+  onTeaserPress: () => void;
+  onHashtagPress: (tag: string) => void;
+};
+
+// The list leaves embedded players out; the post screen shows them.
+const LIST_IGNORED_TAGS: readonly string[] = ['iframe'];
+
+export const PostText = memo(function PostText({
+  title,
+  description,
+  oldContent,
+  contents,
+  locked,
+  collapsed,
+  listMode,
+  onPress,
+  onTeaserPress,
+  onHashtagPress,
+}: PostTextProps) {
+  let body = null;
+  if (locked) {
+    body = (
+      <Text style={styles.teaser} onPress={onTeaserPress} accessibilityRole="link">
+        《 本內容需付費才可瀏覽... 》
+      </Text>
+    );
+  } else if (!stringUtils.isEmpty(description)) {
+    body = oldContent ? (
+      <HtmlContentView
+        content={description}
+        ignoredTags={listMode ? LIST_IGNORED_TAGS : undefined}
+      />
+    ) : (
+      <ContentBlocksView contents={contents} onHashtagPress={onHashtagPress} />
+    );
+  }
+  const folded = collapsed && body !== null && !locked;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!listMode}
+      style={styles.area}
+      accessibilityRole={listMode ? 'link' : undefined}
+    >
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {folded ? (
+        <View style={styles.clip}>
+          {body}
+          <View style={styles.fade} pointerEvents="none">
+            <FadeOverlay width={3000} height={100} />
+          </View>
+        </View>
+      ) : (
+        body
+      )}
+      {collapsed ? (
+        <View style={styles.moreRow}>
+          <Text style={styles.more}>...更多</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 12, paddingTop: 6 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6, lineHeight: 23 },
+  teaser: { fontSize: 15, color: colors.theme, paddingVertical: 6 },
+  clip: { maxHeight: 130, overflow: 'hidden' },
+  fade: { position: 'absolute', right: 0, bottom: 0, width: 3000, height: 100 },
+  moreRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  more: { color: colors.theme, fontSize: 15, paddingVertical: 2 },
+});

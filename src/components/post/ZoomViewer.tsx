@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import {
+  Image,
+  Modal as NativeModal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { fitContainer, Gallery, useImageResolution } from 'react-native-zoom-toolkit';
+
+import { colors } from '../../constants/colors';
+import { RemoveIcon } from '../icons/markers';
+
+export interface ZoomPicture {
+  url: string;
+  /** Place of the picture's block in the body. */
+  content_index: number;
+}
+
+export type ZoomViewerProps = {
+  pictures: readonly ZoomPicture[];
+  initialIndex: number;
+  onClose: () => void;
+};
+
+const BAR_HEIGHT = 40;
+
+function GalleryPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const { resolution } = useImageResolution({ uri });
+  const size = resolution
+    ? fitContainer(resolution.width / resolution.height, { width, height })
+    : { width, height: Math.min(width, height) };
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: size.width, height: size.height }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** Full-screen pictures: swipe between them, pinch or double-tap to zoom. */
+export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomViewerProps) {
+  const window = useWindowDimensions();
+  const galleryHeight = Math.max(0, window.height - BAR_HEIGHT);
+  const renderItem = useCallback(
+    (item: ZoomPicture) => (
+      <GalleryPicture uri={item.url} width={window.width} height={galleryHeight} />
+    ),
+    [window.width, galleryHeight],
+  );
+  const keyExtractor = useCallback(
+    (item: ZoomPicture, index: number) => `${item.content_index}-${index}`,
+    [],
+  );
+  return (
+    <NativeModal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+          <View style={styles.bar}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="關閉"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <RemoveIcon fill={colors.white} width={30} height={30} />
+            </Pressable>
+          </View>
+          <View style={styles.gallery}>
+            <Gallery
+              data={pictures as ZoomPicture[]}
+              initialIndex={Math.min(Math.max(initialIndex, 0), Math.max(pictures.length - 1, 0))}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              maxScale={4}
+            />
+          </View>
+        </SafeAreaView>
+      </GestureHandlerRootView>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  bar: {
+    height: BAR_HEIGHT,
+    backgroundColor: colors.black,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  close: { margin: 5 },
+  gallery: { flex: 1 },
+});

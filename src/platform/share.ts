@@ -1,0 +1,22 @@
+import { Platform, Share } from 'react-native';
+
+export interface ShareContent {
+  message: string;
+  title?: string;
+  subject?: string;
+}
+
+/** "shared" once the sheet has done its work, "copied" when the text went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** iOS shows the sheet over the menu that opened it: the menu closes once the sheet is gone. */
+export const shareSheetNeedsOpenMenu = Platform.OS === 'ios';
+
+/** The system share sheet; resolves when it has been closed. */
+export async function shareMessage(content: ShareContent): Promise<ShareOutcome> {
+  const result = await Share.share(
+    { message: content.message, title: content.title },
+    { subject: content.subject, dialogTitle: content.title },
+  );
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+}

@@ -1,0 +1,27 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ShareContent, ShareOutcome } from './share';
+
+export type { ShareContent, ShareOutcome } from './share';
+
+export const shareSheetNeedsOpenMenu = false;
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
+export async function shareMessage(content: ShareContent): Promise<ShareOutcome> {
+  const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: content.title ?? content.subject, text: content.message });
+      return 'shared';
+    } catch (error) {
+      if (isAbort(error)) return 'dismissed';
+      // A refused share (no user gesture, blocked by policy) falls back to copying.
+    }
+  }
+  await Clipboard.setStringAsync(content.message);
+  return 'copied';
+}

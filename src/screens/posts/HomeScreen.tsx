@@ -1,0 +1,82 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PostRecord } from '../../api/postRecord';
+import { useAuth } from '../../app/AuthContext';
+import type { HomeStackScreenProps } from '../../app/navigationTypes';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { Post } from '../../components/Post';
+import { colors } from '../../constants/colors';
+import { RefreshButton } from '../../platform/refreshButton';
+import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
+
+const keyOf = (post: PostRecord) => post.post_id;
+
+export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const feed = useHomeScreen();
+  const [auth] = useAuth();
+  const listRef = useRef<FlatList<PostRecord>>(null);
+  // Pressing the home tab again while the feed shows scrolls it back up.
+  useScrollToTop(listRef);
+
+  const userId = auth.userId;
+  const { updatePosts } = feed;
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+    ({ item }) => (
+      <Post
+        post={item}
+        myPost={userId !== '' && item.user_id === userId}
+        updatePosts={updatePosts}
+        navigation={navigation}
+      />
+    ),
+    [userId, updatePosts, navigation],
+  );
+
+  if (feed.firstLoad) {
+    return (
+      <View style={styles.loading}>
+        <LoadingAnimation width={200} height={200} />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <FlatList
+        ref={listRef}
+        data={feed.posts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<RefreshButton onPress={feed.refresh} refreshing={feed.loading} />}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={50}
+        windowSize={9}
+        onEndReached={feed.onEndReached}
+        onEndReachedThreshold={0.9}
+        refreshControl={<RefreshControl refreshing={feed.loading} onRefresh={feed.refresh} />}
+        viewabilityConfig={VIEWABILITY_CONFIG}
+        onViewableItemsChanged={feed.onViewableItemsChanged}
+        keyboardShouldPersistTaps="handled"
+      />
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.greyLight },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  separator: { height: 8 },
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ViewToken } from 'react-native';
+
+import { AppError, errorText } from '../../api/errors';
+import { asList, isRecord } from '../../api/json';
+import { toPostRecords, type PostRecord } from '../../api/postRecord';
+import { getPosts } from '../../api/posts';
+import { postRead } from '../../api/stats';
+import { postsStore, usePosts } from '../../app/SharedStore';
+import { showAlert } from '../../platform/alert';
+
+export const FEED_PROBLEM = '網絡出現問題';
+
+/** The page's posts, or a failure when the answer is not a good page. */
+export function pageOf(answer: unknown): { posts: PostRecord[]; empty: boolean } {
+  const data = isRecord(answer) && answer.status === 0 ? answer.data : undefined;
+  if (!isRecord(data) || !Array.isArray(data.result)) throw new AppError(FEED_PROBLEM);
+  return { posts: toPostRecords(data.result), empty: asList(data.result).length === 0 };
+}
+
+/** Later pages can repeat a post when new ones arrived in between: keep the first copy. */
+export function appendPage(list: readonly PostRecord[], page: readonly PostRecord[]): PostRecord[] {
+  const seen = new Set(list.map((post) => post.post_id));
+  return [...list, ...page.filter((post) => !seen.has(post.post_id))];
+}
+
+export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
+
+/** The home feed: pages of 20 into the shared home list, refresh, and read reports. */
+export function useHomeScreen() {
+  const [posts] = usePosts();
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const endReachedRef = useRef(false);
+  const nextPageRef = useRef(1);
+
+  const loadPage = useCallback(async (page: number) => {
+    if (loadingRef.current || endReachedRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    let loaded = false;
+    try {
+      const { posts: pagePosts, empty } = pageOf(await getPosts(page));
+      if (empty) endReachedRef.current = true;
+      postsStore.set(page === 1 ? pagePosts : appendPage(postsStore.get(), pagePosts));
+      loaded = true;
+    } catch (error) {
+      showAlert(errorText(error));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+      setFirstLoad(false);
+      // A failed page is asked for again by the next scroll instead of being skipped.
+      if (loaded) nextPageRef.current = page + 1;
+    }
+  }, []);
+
+  const updatePosts = useCallback((page: number) => void loadPage(page), [loadPage]);
+
+  useEffect(() => {
+    void loadPage(1);
+  }, [loadPage]);
+
+  const onEndReached = useCallback(() => {
+    if (loadingRef.current || endReachedRef.current) return;
+    void loadPage(nextPageRef.current);
+  }, [loadPage]);
+
+  const refresh = useCallback(() => {
+    if (loadingRef.current) return;
+    endReachedRef.current = false;
+    nextPageRef.current = 1;
+    void loadPage(1);
+  }, [loadPage]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken<PostRecord>[] }) => {
+      changed.forEach((token) => {
+        if (token.isViewable && token.item) postRead(token.item.post_id, true, 'preview');
+      });
+    },
+    [],
+  );
+
+  return {
+    posts,
+    firstLoad,
+    loading,
+    updatePosts,
+    onEndReached,
+    refresh,
+    onViewableItemsChanged,
+  };
+}

@@ -1,0 +1,72 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { AppError, errorText } from '../../api/errors';
+import { asText, isRecord } from '../../api/json';
+import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import { getPostDetails } from '../../api/posts';
+import { postRead } from '../../api/stats';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { goHome, type PostNavigation } from '../../components/post/postNavigation';
+import { showAlert } from '../../platform/alert';
+
+export const POST_NOT_FOUND = '找不到動態';
+const PROBLEM = '網絡出現問題';
+
+export type PostAnswer = { kind: 'post'; post: PostRecord } | { kind: 'missing' };
+
+/** The post of a detail answer; "missing" for the service's no-such-post code. */
+export function postOf(answer: unknown): PostAnswer {
+  if (!isRecord(answer)) throw new AppError(PROBLEM);
+  const data = answer.data;
+  if (answer.status === 0 && isRecord(data) && Array.isArray(data.result)) {
+    const post = toPostRecord(data.result[0]);
+    if (post) return { kind: 'post', post };
+  }
+  if (asText(answer.error_code) === '002') return { kind: 'missing' };
+  throw new AppError(PROBLEM);
+}
+
+function idOf(postId: unknown): string {
+  return typeof postId === 'number' || typeof postId === 'string' ? String(postId) : '';
+}
+
+/** One post, loaded afresh each time the screen comes into view. */
+export function usePostScreen(postIdParam: unknown, navigation: PostNavigation) {
+  const postId = idOf(postIdParam);
+  const banner = useAlertBanner();
+  const [loading, setLoading] = useState(true);
+  const [post, setPost] = useState<PostRecord | null>(null);
+  // Each load makes a new card, so its local state starts from the loaded post.
+  const [loadCount, setLoadCount] = useState(0);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    try {
+      const answer = postOf(await getPostDetails(postId));
+      if (ticket !== latest.current) return;
+      if (answer.kind === 'missing') {
+        showAlert(POST_NOT_FOUND);
+        goHome(navigation);
+        return;
+      }
+      setPost(answer.post);
+      setLoadCount((count) => count + 1);
+      postRead(postId, true, 'detail');
+    } catch (error) {
+      if (ticket === latest.current) banner.show('error', errorText(error), '');
+    } finally {
+      if (ticket === latest.current) setLoading(false);
+    }
+  }, [postId, navigation, banner]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (postId !== '') void load();
+    }, [postId, load]),
+  );
+
+  return { loading, post, cardKey: `${postId}-${loadCount}`, banner: banner.element };
+}
