@@ -6,5 +6,15 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e-results/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'e2e-results/*',
+      'test-results/*',
+    ],
+  },
 ]);
