@@ -32,8 +32,8 @@ export function AccountLayout({ children }: { children: ReactNode }) {
           <View style={[styles.brand, { paddingTop: statusBarInset + 56 }]}>
             <LightLogo width={200} height={47} />
             <Text style={styles.slogan}>全新創作內容平台</Text>
+            <Wave width="100%" height={56} style={styles.wave} />
           </View>
-          <Wave width="100%" height={56} style={styles.wave} />
         </Pressable>
         <View style={styles.form}>{children}</View>
       </ScrollView>
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
   brand: {
     backgroundColor: colors.theme,
     alignItems: 'center',
-    paddingBottom: 40,
+    paddingBottom: 64,
   },
   slogan: { color: colors.white, fontSize: 16, marginTop: 14, letterSpacing: 2 },
   // Drawn over the block's lower edge, so the green runs out in a wave into the white form.
-  wave: { marginTop: -40, backgroundColor: 'transparent' },
+  wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
   form: { paddingHorizontal: 32, marginTop: 4 },
 });
