@@ -13,9 +13,15 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/mai
 
 await waitForHttp(`http://localhost:${servicePort}/api/admin/app-latest-version`, 120000);
 
+// The app talks to the service just started unless told otherwise.
+const serviceUrl = `http://localhost:${servicePort}`;
 const app = spawn('npx', ['expo', 'start', '--web', '--port', appPort], {
   stdio: 'inherit',
-  env: process.env,
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || serviceUrl,
+    EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL || serviceUrl,
+  },
 });
 
 console.log(
