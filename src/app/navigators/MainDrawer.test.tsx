@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { MainDrawer } from './MainDrawer';
+
+const ANDROID_ENTRIES = [
+  '所有動態',
+  '活動通知',
+  '編輯個人檔案',
+  '我的收入',
+  '提取款項',
+  '我的訂閱',
+  '我的會員',
+  '修改密碼',
+  '分享我的網址',
+  '使用條款',
+  '登出',
+];
+const IOS_ENTRIES = ANDROID_ENTRIES.filter(
+  (entry) => !['我的收入', '提取款項', '我的會員'].includes(entry),
+);
+
+// The tab area has its own tests; here only the drawer's list counts.
+jest.mock('./MainTabs', () => ({ MainTabs: () => null }));
+
+let mockIsIos = false;
+jest.mock('./platformFlags', () => ({
+  get IS_IOS() {
+    return mockIsIos;
+  },
+}));
+
+function renderDrawer(isIos: boolean) {
+  mockIsIos = isIos;
+  return render(
+    <NavigationContainer>
+      <MainDrawer />
+    </NavigationContainer>,
+  );
+}
+
+// The drawer is closed, so its list is hidden from assistive technology until opened.
+function entries(): string[] {
+  const pattern = new RegExp(`^(${ANDROID_ENTRIES.join('|')})$`);
+  return screen
+    .getAllByText(pattern, { includeHiddenElements: true })
+    .map((node) => String(node.props.children));
+}
+
+describe('MainDrawer', () => {
+  it('lists the eleven pages in order on Android and the web', () => {
+    renderDrawer(false);
+    expect(entries()).toEqual(ANDROID_ENTRIES);
+  });
+
+  it('lists eight on iOS, without the earnings and member pages', () => {
+    renderDrawer(true);
+    expect(entries()).toEqual(IOS_ENTRIES);
+  });
+});
