@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     seed: { extraPosts: Number(process.env.SEED_POSTS ?? 0) || 0 },
     log,
   });
-  const host = process.env.HOST ?? '127.0.0.1';
+  const host = process.env.HOST ?? 'localhost';
   await service.app.listen({ port, host });
   const base = `http://localhost:${port}`;
   log(`${service.seeded ? 'seeded demo data into' : 'using data in'} ${dataDir}`);
