@@ -7,6 +7,7 @@ import RenderHtml, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
+import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { colors } from '../../constants/colors';
 import { WebView } from '../../platform/webView';
 
@@ -33,10 +34,41 @@ const TAGS_STYLES: MixedStyleRecord = {
 const IGNORED_STYLES: RenderHTMLProps['ignoredStyles'] = ['fontFamily'];
 const RENDERERS_PROPS = { iframe: { scalesPageToFit: true, removeBodySpacing: true } };
 
-/** Embedded frames come from the author's HTML: only https addresses, and no inline documents. */
-export function isEmbeddableFrame(attributes: Record<string, string>): boolean {
-  const src = typeof attributes.src === 'string' ? attributes.src.trim() : '';
-  return !attributes.srcdoc && /^https:\/\//i.test(src);
+type Origin = { scheme: string; host: string; port: string };
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function originOf(address: string): Origin | null {
+  const match = /^(https?):\/\/([^/?#:]+|\[[^\]]+\])(?::(\d+))?(?:[/?#]|$)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  return {
+    scheme,
+    host: LOOPBACK.has(host) ? 'loopback' : host,
+    port: match[3] ?? (scheme === 'https' ? '443' : '80'),
+  };
+}
+
+const sameOrigin = (a: Origin, b: Origin) =>
+  a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+
+/**
+ * Embedded frames come from the author's HTML: https addresses only, plus the platform's own
+ * site (which runs on plain http in local development). Inline documents are never framed.
+ */
+export function isEmbeddableFrame(
+  attributes: Record<string, string>,
+  ownSites: readonly string[] = [WEB_BASE_URL, API_BASE_URL],
+): boolean {
+  if (attributes.srcdoc) return false;
+  const origin = originOf(typeof attributes.src === 'string' ? attributes.src : '');
+  if (!origin) return false;
+  if (origin.scheme === 'https') return true;
+  return ownSites.some((site) => {
+    const own = originOf(site);
+    return own !== null && sameOrigin(own, origin);
+  });
 }
 
 const SafeIframe: CustomBlockRenderer = (props) =>

@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Modal as NativeModal,
   Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -46,6 +47,8 @@ function GalleryPicture({ uri, width, height }: { uri: string; width: number; he
 /** Full-screen pictures: swipe between them, pinch or double-tap to zoom. */
 export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomViewerProps) {
   const window = useWindowDimensions();
+  const start = Math.min(Math.max(initialIndex, 0), Math.max(pictures.length - 1, 0));
+  const [index, setIndex] = useState(start);
   const galleryHeight = Math.max(0, window.height - BAR_HEIGHT);
   const renderItem = useCallback(
     (item: ZoomPicture) => (
@@ -62,6 +65,9 @@ export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomView
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <View style={styles.bar}>
+            <Text style={styles.position} accessibilityLiveRegion="polite">
+              {pictures.length > 1 ? `${index + 1} / ${pictures.length}` : ''}
+            </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
@@ -75,7 +81,8 @@ export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomView
           <View style={styles.gallery}>
             <Gallery
               data={pictures as ZoomPicture[]}
-              initialIndex={Math.min(Math.max(initialIndex, 0), Math.max(pictures.length - 1, 0))}
+              initialIndex={start}
+              onIndexChange={setIndex}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
               maxScale={4}
@@ -93,9 +100,10 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     backgroundColor: colors.black,
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    justifyContent: 'space-between',
     alignItems: 'center',
   },
+  position: { color: colors.white, fontSize: 15, marginLeft: 16 },
   close: { margin: 5 },
   gallery: { flex: 1 },
 });
