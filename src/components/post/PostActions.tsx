@@ -23,7 +23,7 @@ export const PostActions = memo(function PostActions({
         onPress={onLikePress}
         accessibilityRole="button"
         accessibilityLabel="讚好"
-        accessibilityState={{ selected: liked }}
+        aria-selected={liked}
         hitSlop={8}
         style={styles.like}
       >

@@ -1,0 +1,322 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { API_URL, expect, setFault, test, type SessionRecord } from './fixtures';
+
+// Reading posts: the feed, the card's actions, the post screen and the body displays.
+
+const card = (page: Page, postId: string): Locator =>
+  page.getByTestId(`post-${postId}`).filter({ visible: true });
+const likeButton = (scope: Locator) => scope.getByRole('button', { name: '讚好', exact: true });
+const likeCount = (scope: Locator) => scope.getByTestId('like-count');
+const feedTab = (page: Page) =>
+  page.getByRole('button', { name: '所有動態', exact: true }).filter({ visible: true });
+
+async function openFeed(page: Page) {
+  await page.goto('/');
+  await expect(card(page, '1')).toBeVisible();
+}
+
+/** Scrolls the feed until the card shows, without relying on it being mounted yet. */
+async function scrollToCard(page: Page, postId: string) {
+  await page.mouse.move(195, 450);
+  for (let i = 0; i < 60 && !(await card(page, postId).count()); i += 1) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(120);
+  }
+  await card(page, postId).scrollIntoViewIfNeeded();
+  return card(page, postId);
+}
+
+async function feedPage(request: APIRequestContext, session: SessionRecord, pageNumber: number) {
+  const response = await request.get(`${API_URL}/api/posts/get-posts?size=20&page=${pageNumber}`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  const body = await response.json();
+  return (body.data.result as { post_id: string; title: string }[]).map((post) => ({
+    id: String(post.post_id),
+    title: post.title,
+  }));
+}
+
+async function createPost(
+  request: APIRequestContext,
+  session: SessionRecord,
+  fields: Record<string, string>,
+): Promise<string> {
+  const response = await request.post(`${API_URL}/api/posts/create`, {
+    headers: { 'auth-token': session.userToken },
+    multipart: fields,
+  });
+  const body = await response.json();
+  expect(body.error_message ?? '').toBe('');
+  return String(body.data.post_id);
+}
+
+async function detailOf(request: APIRequestContext, session: SessionRecord, postId: string) {
+  const response = await request.get(`${API_URL}/api/posts/get-postdetail?pid=${postId}`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  return (await response.json()).data.result[0];
+}
+
+test('the feed shows the first 20 posts in order and pages on to the next 20', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const first = await feedPage(request, signedIn, 1);
+  const second = await feedPage(request, signedIn, 2);
+  expect(first).toHaveLength(20);
+
+  const pagesAsked: string[] = [];
+  page.on('request', (req) => {
+    const match = /posts\/get-posts\?size=20&page=(\d+)/.exec(req.url());
+    if (match) pagesAsked.push(match[1]);
+  });
+  await openFeed(page);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-results/posts-feed.png' });
+  expect(pagesAsked).toEqual(['1']);
+
+  // Every card of page 1 passes by in order before page 2 is asked for.
+  const seen: string[] = [];
+  await page.mouse.move(195, 450);
+  for (let i = 0; i < 80 && !pagesAsked.includes('2'); i += 1) {
+    const ids = await page
+      .locator('[data-testid^="post-"]')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    for (const id of ids) if (id && !seen.includes(id)) seen.push(id);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  expect(pagesAsked).toContain('2');
+  expect(seen.filter((id) => first.some((post) => `post-${post.id}` === id))).toEqual(
+    first.map((post) => `post-${post.id}`),
+  );
+  await scrollToCard(page, second[0].id);
+  await expect(card(page, second[0].id)).toContainText(second[0].title);
+});
+
+test('a like stays after a reload', async ({ page, request, signedIn }) => {
+  const before = await detailOf(request, signedIn, '3');
+  await openFeed(page);
+  const post = await scrollToCard(page, '3');
+  const liking = page.waitForResponse((res) => res.url().includes('posts/postslike?pid=3'));
+  await likeButton(post).click();
+  await liking;
+  const expected = String(Number(before.like) + (before.like_flag ? -1 : 1));
+  await expect(likeCount(post)).toHaveText(expected);
+
+  await page.reload();
+  const again = await scrollToCard(page, '3');
+  await expect(likeCount(again)).toHaveText(expected);
+  await expect(likeButton(again)).toHaveAttribute(
+    'aria-selected',
+    before.like_flag ? 'false' : 'true',
+  );
+});
+
+test('a like while the service fails rolls back and shows the error banner', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  const post = card(page, '1');
+  const count = await likeCount(post).innerText();
+  const selected = await likeButton(post).getAttribute('aria-selected');
+  await setFault(request, { path: 'posts/postslike', mode: 'http500' });
+  await likeButton(post).click();
+  await expect(post.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/posts-like-failed.png' });
+  await expect(likeCount(post)).toHaveText(count);
+  expect(await likeButton(post).getAttribute('aria-selected')).toBe(selected);
+});
+
+test('a comment shows under the post and in the feed after going back', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const text = `好味！${Date.now() % 100000}`;
+  await openFeed(page);
+  const post = await scrollToCard(page, '4');
+  await post.getByText('十五分鐘番茄炒蛋').click();
+  await expect(page).toHaveURL(/\/post\/4$/);
+  const detail = card(page, '4');
+  await detail.getByPlaceholder('留言...').fill(text);
+  await detail.getByRole('button', { name: '發送' }).click();
+  await expect(detail.getByText(text)).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/posts-detail-comment.png' });
+
+  await page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first().click();
+  await expect(feedTab(page)).toBeVisible();
+  await expect(card(page, '4').getByText(text)).toBeVisible();
+});
+
+test('a report from the post screen removes the post from the feed and lands on the feed', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  const post = await scrollToCard(page, '7');
+  await post.getByText('西貢海岸線').click();
+  await expect(page).toHaveURL(/\/post\/7$/);
+  await card(page, '7').getByRole('button', { name: '更多選項' }).click();
+  await page.getByRole('button', { name: '舉報貼文' }).click();
+  await page.getByPlaceholder('原因 (選填)').fill('內容不當');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/posts-report-dialog.png' });
+  await page.getByRole('button', { name: '舉報', exact: true }).click();
+  await expect(page).toHaveURL(/\/posts$/);
+  await expect(feedTab(page)).toBeVisible();
+  await expect(page.getByTestId('post-7')).toHaveCount(0);
+});
+
+test("the author's delete asks first and removes the post", async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  const post = await scrollToCard(page, '9');
+  await post.getByRole('button', { name: '更多選項' }).click();
+  await expect(page.getByRole('button', { name: '舉報貼文' })).toHaveCount(0);
+  await page.getByRole('button', { name: '刪除', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: '刪除後無法還原，真的嗎？' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/posts-delete-confirm.png' });
+  await dialog.getByRole('button', { name: '確定' }).click();
+  await expect(page.getByTestId('post-9')).toHaveCount(0);
+  await page.reload();
+  await expect(card(page, '1')).toBeVisible();
+  await scrollToCard(page, '10');
+  await expect(page.getByTestId('post-9')).toHaveCount(0);
+});
+
+test('a locked members-only post shows the paywall and opens the plan list', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  const post = await scrollToCard(page, '55');
+  await expect(post.getByText('會員專享')).toBeVisible();
+  await expect(post.getByText('$68 加入會員解鎖')).toBeVisible();
+  await expect(post.getByText('《 本內容需付費才可瀏覽... 》')).toBeVisible();
+  await expect(post.getByText('回覆')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-results/posts-locked.png' });
+
+  const plansAsked = page.waitForRequest(/plans\/get-plans.*cid=mayart|get-profile\?id=mayart/, {
+    timeout: 10_000,
+  });
+  await post.getByText('$68 加入會員解鎖').click();
+  await Promise.any([
+    expect(page.getByTestId('placeholder-ListPlan')).toContainText('userId mayart'),
+    plansAsked,
+  ]);
+});
+
+test('a hashtag in a body opens the search tab with the tag', async ({ page, signedIn: _s }) => {
+  await openFeed(page);
+  const searched = page.waitForRequest((req) => req.url().includes(encodeURIComponent('#手作')), {
+    timeout: 10_000,
+  });
+  await card(page, '1').getByText('#手作', { exact: true }).click();
+  await Promise.any([
+    expect(page.getByTestId('placeholder-Search')).toContainText('tag #手作'),
+    expect(page.locator('input').filter({ visible: true }).first()).toHaveValue('#手作'),
+    searched,
+  ]);
+});
+
+test('the zoom viewer opens at the pressed picture and swipes back', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const source = await detailOf(request, signedIn, '2');
+  const pictures = (source.contents as { content_type: string; content: string }[])
+    .filter((block) => block.content_type === 'image')
+    .map((block) => block.content);
+  const second = (source.post_multi_img as string[])[0] ?? pictures[0];
+  const postId = await createPost(request, signedIn, {
+    title: '兩張圖',
+    contents: JSON.stringify([
+      { key: 'a', content_type: 'text', content: '第一段' },
+      { key: 'b', content_type: 'image', content: pictures[0] },
+      { key: 'c', content_type: 'text', content: '第二段' },
+      { key: 'd', content_type: 'image', content: second },
+    ]),
+  });
+  await page.goto(`/post/${postId}`);
+  const detail = card(page, postId);
+  await expect(detail.getByText('第二段')).toBeVisible();
+  await detail.getByLabel('圖片', { exact: true }).nth(1).click();
+  await expect(page.getByText('2 / 2')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e-results/posts-zoom.png' });
+
+  // Drag to the right: back to the first picture.
+  await page.mouse.move(80, 450);
+  await page.mouse.down();
+  for (let x = 80; x <= 360; x += 20) await page.mouse.move(x, 450);
+  await page.mouse.up();
+  await expect(page.getByText('1 / 2')).toBeVisible();
+  await page.getByRole('button', { name: '關閉' }).click();
+  await expect(page.getByText('1 / 2')).toHaveCount(0);
+});
+
+test("a deleted post's link says it cannot be found and ends on the feed", async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const postId = await createPost(request, signedIn, {
+    title: '即將刪除',
+    description: '<p>x</p>',
+  });
+  await request.post(`${API_URL}/api/posts/delete`, {
+    headers: { 'auth-token': signedIn.userToken },
+    data: { pid: postId },
+  });
+  const reads: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('stats/post-read')) reads.push(req.postData() ?? '');
+  });
+  await page.goto(`/post/${postId}`);
+  const dialog = page.getByRole('alertdialog', { name: '找不到動態' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(feedTab(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/posts$/);
+  expect(reads.filter((body) => body.includes('detail'))).toEqual([]);
+});
+
+test('share hands the post link to the share sheet', async ({ page, signedIn: _signedIn }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  await openFeed(page);
+  await card(page, '1').getByRole('button', { name: '分享', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([expect.objectContaining({ text: `${API_URL}/post/1` })]);
+});
+
+test('the post screen shows the error banner when the post cannot be loaded', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await setFault(request, { path: 'posts/get-postdetail', mode: 'http500', count: 5 });
+  await page.goto('/post/1');
+  await expect(page.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
+});
