@@ -46,6 +46,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <FlatList
         ref={listRef}
+        testID="home-feed"
         data={feed.posts}
         keyExtractor={keyOf}
         renderItem={renderItem}
