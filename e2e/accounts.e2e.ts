@@ -36,6 +36,7 @@ test('log in, stay signed in across a reload, log out from the drawer, stay sign
   page,
 }) => {
   await openLogin(page);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/accounts-login.png' });
   await logIn(page, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password);
   await expect(homeTab(page)).toBeVisible();
@@ -47,6 +48,7 @@ test('log in, stay signed in across a reload, log out from the drawer, stay sign
   await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
   await text(page, '登出').click();
   await expect(text(page, '確認登出')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/accounts-logout.png' });
   await text(page, '確認登出').click();
   await expect(loginButton(page)).toBeVisible();
@@ -80,6 +82,7 @@ test('a wrong password shows the service message and keeps the form; empty field
   await loginButton(page).click();
   const dialog = page.getByRole('alertdialog', { name: message });
   await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/accounts-wrong-password.png' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, '帳號 或 電郵')).toHaveValue(DEMO_ACCOUNT.account);
@@ -96,6 +99,7 @@ test('registration checks its rules in order, then signs the new user in', async
   await openLogin(page);
   await text(page, '註冊').click();
   await expect(field(page, '確認密碼')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/accounts-registration.png' });
 
   const submit = () => text(page, '註冊').click();
@@ -144,6 +148,7 @@ test('password reset: an empty field does nothing; success confirms and returns 
   await openLogin(page);
   await text(page, '忘記密碼').click();
   await expect(text(page, '請重新輸入你的電郵地址')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/accounts-reset.png' });
 
   await text(page, '重設密碼').click();

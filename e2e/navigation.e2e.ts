@@ -49,6 +49,7 @@ test('the drawer opens from the right, lists eleven pages, and each opens with i
 }) => {
   await openFeed(page);
   await openDrawer(page);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/navigation-drawer.png' });
 
   const entries = page.getByRole('button').filter({ visible: true });
@@ -89,6 +90,7 @@ test('the terms page shows the web site terms inside the app', async ({
   await expect(page.frameLocator('iframe[title="使用條款"]').locator('body')).toContainText(
     '使用條款',
   );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/navigation-terms.png' });
 });
 
@@ -108,6 +110,7 @@ test('with unsaved composer edits, leaving the composer asks first', async ({
   const dialog = page.getByRole('alertdialog', { name: '捨棄編輯?' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('你有未完成的編輯, 確定要捨棄並且離開?');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/navigation-guard.png' });
 
   await dialog.getByRole('button', { name: '繼續編輯' }).click();
@@ -147,6 +150,7 @@ test('a link to a post opens that post above the feed; a bad id opens the feed',
   ).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
   expect(details.some((url) => url.endsWith(`pid=${postId}`))).toBe(true);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/navigation-deep-link.png' });
 
   // Back leads to the feed underneath.
@@ -159,4 +163,21 @@ test('a link to a post opens that post above the feed; a bad id opens the feed',
   await expect(tab(page, '所有動態')).toBeVisible();
   await expect(page).toHaveURL(/\/posts$/);
   expect(details).toEqual([]);
+});
+
+test('pressing the home tab again scrolls the feed back to the top', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  await expect(page.getByRole('button', { name: '讚好' }).first()).toBeVisible();
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(0, ...Array.from(document.querySelectorAll('div'), (element) => element.scrollTop)),
+    );
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 1600);
+  await expect.poll(scrolled).toBeGreaterThan(300);
+  await tab(page, '所有動態').click();
+  await expect.poll(scrolled).toBe(0);
 });
