@@ -10,6 +10,9 @@ import { iosHeaderStyle } from './headerOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
+// Pressing the home tab while it is shown scrolls the feed to the top: the tab bar emits
+// "tabPress" and the feed's list listens through `useScrollToTop(listRef)`.
+
 export function HomeStack() {
   const statusBarInset = useStatusBarInset();
   return (

@@ -23,6 +23,11 @@ export const TAB_LABELS: Record<TabRouteName, string> = {
 // Destroyed whenever another tab is chosen, so coming back always starts an empty composer.
 const CreatePostScreen = unmountOnBlur(placeholderFor('發佈'));
 
+/**
+ * The tab bar. A press on "HomeTab", "SearchTab" or "ProfileTab" while the composer holds
+ * unsaved edits (`useEditing`) is stopped and confirmed first. In the browser build a test can
+ * set that flag with `window.__kravoSetEditing(true)` (see testHooks.web.ts).
+ */
 export function MainTabs() {
   return (
     <Tab.Navigator
