@@ -25,7 +25,7 @@ test('a stored session starts signed in', async ({ page, request }) => {
   const { data } = await response.json();
   await storeSession(page, { username: 'demo', userToken: data.token, userId: String(data.uid) });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '所有動態' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '所有動態' })).toBeVisible();
 });
 
 test('a stored record without a user id starts signed out', async ({ page }) => {

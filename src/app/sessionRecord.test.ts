@@ -36,3 +36,24 @@ describe('session record on phones', () => {
     },
   );
 });
+
+describe('reads during a write', () => {
+  it('see the record that is being stored', async () => {
+    const store = jest.requireMock('expo-secure-store') as {
+      setItemAsync: jest.Mock;
+    };
+    const write = store.setItemAsync.getMockImplementation() as (
+      k: string,
+      v: string,
+    ) => Promise<void>;
+    // A slow secure store: the write lands only after a while.
+    store.setItemAsync.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => setTimeout(() => resolve(write(key, value)), 20)),
+    );
+    const saving = saveSessionRecord({ userToken: 't', userId: '7' });
+    // Not awaited: a screen's first request reads right after the login stored the record.
+    await expect(loadSessionRecord()).resolves.toEqual({ userToken: 't', userId: '7' });
+    await saving;
+  });
+});

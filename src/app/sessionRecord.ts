@@ -11,8 +11,18 @@ export interface SessionRecord {
 /** What a stored record gave: only fields that are texts are kept. */
 export type StoredSession = Partial<SessionRecord>;
 
+// Login switches to the signed-in screens first and stores the record right after; the first
+// requests of those screens must still see it, so reads wait for a write or delete in progress.
+let pendingChange: Promise<void> = Promise.resolve();
+
+function track(change: Promise<void>): Promise<void> {
+  pendingChange = change.catch(() => undefined);
+  return change;
+}
+
 /** Reads the stored record; a missing or unreadable record gives an empty one. */
 export async function loadSessionRecord(): Promise<StoredSession> {
+  await pendingChange;
   const parsed = safeJson.parse(await readSessionText(), {});
   if (!isRecord(parsed)) return {};
   const record: StoredSession = {};
@@ -25,12 +35,12 @@ export async function loadSessionRecord(): Promise<StoredSession> {
   return record;
 }
 
-export async function saveSessionRecord(record: SessionRecord): Promise<void> {
-  await writeSessionText(JSON.stringify(record));
+export function saveSessionRecord(record: SessionRecord): Promise<void> {
+  return track(writeSessionText(JSON.stringify(record)));
 }
 
-export async function deleteSessionRecord(): Promise<void> {
-  await deleteSessionText();
+export function deleteSessionRecord(): Promise<void> {
+  return track(deleteSessionText());
 }
 
 /** The token of the stored record, or null when none is stored. */
