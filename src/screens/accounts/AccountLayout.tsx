@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { LightLogo, Wave } from '../../components';
+import { LightLogo, ProfileBanner } from '../../components';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { useStatusBarInset } from '../../platform/statusBarInset';
@@ -29,10 +29,12 @@ export function AccountLayout({ children }: { children: ReactNode }) {
         bounces={false}
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <View style={[styles.brand, { paddingTop: statusBarInset + 56 }]}>
+          <View style={[styles.brand, { paddingTop: statusBarInset + 44 }]}>
             <LightLogo width={200} height={47} />
             <Text style={styles.slogan}>全新創作內容平台</Text>
-            <Wave width="100%" height={56} style={styles.wave} />
+          </View>
+          <View style={styles.banner}>
+            <ProfileBanner />
           </View>
         </Pressable>
         <View style={styles.form}>{children}</View>
@@ -47,10 +49,10 @@ const styles = StyleSheet.create({
   brand: {
     backgroundColor: colors.theme,
     alignItems: 'center',
-    paddingBottom: 64,
+    paddingBottom: 4,
   },
   slogan: { color: colors.white, fontSize: 16, marginTop: 14, letterSpacing: 2 },
-  // Drawn over the block's lower edge, so the green runs out in a wave into the white form.
-  wave: { position: 'absolute', left: 0, right: 0, bottom: -1 },
+  // Overlaps the block's lower edge, so the green runs out in a wave into the white form.
+  banner: { marginTop: -1 },
   form: { paddingHorizontal: 32, marginTop: 4 },
 });
