@@ -154,34 +154,9 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     return { result: rows.map((r) => userRow(originOf(req), r, 'user_id')) };
   });
 
-  api(app, 'GET', 'plans/get-mymember', (req) => {
-    const userId = requireUser(db, req);
-    const pid = idOf(queryOf(req.query).pid);
-    const rows = db
-      .prepare(
-        `SELECT u.account, u.icon_file, m.plan_id, m.plan_title, m.price, m.started_at
-         FROM memberships m JOIN users u ON u.id = m.member_id
-         WHERE m.creator_id = ? AND m.ended_at IS NULL AND (? IS NULL OR m.plan_id = ?)
-         ORDER BY m.started_at DESC`,
-      )
-      .all(userId, pid, pid) as {
-      account: string;
-      icon_file: string | null;
-      plan_id: number | null;
-      plan_title: string;
-      price: number;
-      started_at: string;
-    }[];
-    return {
-      result: rows.map((r) => ({
-        ...userRow(originOf(req), r, 'user_id'),
-        plan_id: r.plan_id === null ? '' : String(r.plan_id),
-        plan_title: r.plan_title,
-        price: r.price,
-        start_datetime: r.started_at,
-      })),
-    };
-  });
+  api(app, 'GET', 'plans/get-mymember', (req) =>
+    membershipList(req, requireUser(db, req), 'members'),
+  );
 
   api(app, 'GET', 'plans/get-myfollowing', (req) => {
     const userId = requireUser(db, req);
@@ -194,14 +169,27 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     return { result: rows.map((r) => userRow(originOf(req), r, 'creator_id')) };
   });
 
-  api(app, 'GET', 'plans/get-mysub', (req) => {
-    const userId = requireUser(db, req);
+  api(app, 'GET', 'plans/get-mysub', (req) =>
+    membershipList(req, requireUser(db, req), 'subscriptions'),
+  );
+
+  /** The user's running memberships: members of their plans, or the plans they hold. */
+  function membershipList(
+    req: Parameters<typeof originOf>[0],
+    userId: number,
+    side: 'members' | 'subscriptions',
+  ) {
     const pid = idOf(queryOf(req.query).pid);
+    // Column names come from this fixed pair only; every value is a parameter.
+    const [own, other, key] =
+      side === 'members'
+        ? (['creator_id', 'member_id', 'user_id'] as const)
+        : (['member_id', 'creator_id', 'creator_id'] as const);
     const rows = db
       .prepare(
         `SELECT u.account, u.icon_file, m.plan_id, m.plan_title, m.price, m.started_at
-         FROM memberships m JOIN users u ON u.id = m.creator_id
-         WHERE m.member_id = ? AND m.ended_at IS NULL AND (? IS NULL OR m.plan_id = ?)
+         FROM memberships m JOIN users u ON u.id = m.${other}
+         WHERE m.${own} = ? AND m.ended_at IS NULL AND (? IS NULL OR m.plan_id = ?)
          ORDER BY m.started_at DESC`,
       )
       .all(userId, pid, pid) as {
@@ -214,12 +202,12 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     }[];
     return {
       result: rows.map((r) => ({
-        ...userRow(originOf(req), r, 'creator_id'),
+        ...userRow(originOf(req), r, key),
         plan_id: r.plan_id === null ? '' : String(r.plan_id),
         plan_title: r.plan_title,
         price: r.price,
         start_datetime: r.started_at,
       })),
     };
-  });
+  }
 }
