@@ -8,8 +8,7 @@ const card = (page: Page, postId: string): Locator =>
   page.getByTestId(`post-${postId}`).filter({ visible: true });
 const likeButton = (scope: Locator) => scope.getByRole('button', { name: '讚好', exact: true });
 const likeCount = (scope: Locator) => scope.getByTestId('like-count');
-const feedTab = (page: Page) =>
-  page.getByRole('button', { name: '所有動態', exact: true }).filter({ visible: true });
+const feedTab = (page: Page) => page.getByRole('tab', { name: '所有動態', exact: true });
 
 async function openFeed(page: Page) {
   await page.goto('/');
@@ -319,4 +318,25 @@ test('the post screen shows the error banner when the post cannot be loaded', as
   await setFault(request, { path: 'posts/get-postdetail', mode: 'http500', count: 5 });
   await page.goto('/post/1');
   await expect(page.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
+});
+
+test('on the web, "重新整理" reloads page 1 and the home tab scrolls the feed back up', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  // Wheel only: scrolling an element into view would also move the screens around the list.
+  await page.mouse.move(195, 450);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 700);
+  await expect(card(page, '1')).not.toBeInViewport();
+  // Let the wheel's own smooth scrolling end first.
+  await page.waitForTimeout(600);
+
+  await feedTab(page).click();
+  await expect(card(page, '1')).toBeInViewport();
+
+  const reload = page.waitForRequest(/posts\/get-posts\?size=20&page=1$/);
+  await page.getByRole('button', { name: '重新整理' }).click();
+  await reload;
+  await expect(card(page, '1')).toBeVisible();
 });
