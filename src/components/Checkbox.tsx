@@ -20,6 +20,8 @@ export type CheckboxProps = {
   checked?: boolean;
   onChange?: (checked: boolean) => void;
   disabled?: boolean;
+  /** Name of the box for assistive technology; a text label names it by default. */
+  accessibilityLabel?: string;
 };
 
 // Ticked box: black on Android (and the web), a dark green tick on iOS.
@@ -31,6 +33,7 @@ export function Checkbox({
   checked = false,
   onChange,
   disabled = false,
+  accessibilityLabel,
 }: CheckboxProps) {
   const toggle = () => {
     if (!disabled) onChange?.(!checked);
@@ -42,7 +45,7 @@ export function Checkbox({
         onValueChange={toggle}
         disabled={disabled}
         color={checked ? TICK_COLOR : undefined}
-        accessibilityLabel={typeof label === 'string' ? label : undefined}
+        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       />
       {label === undefined || label === null || label === false ? null : isValidElement(label) ? (
         label

@@ -73,6 +73,7 @@ export function RegistrationScreen({ navigation }: SignInScreenProps<'Registrati
         style={styles.agreement}
         checked={form.agreement === true}
         onChange={screen.setAgreement}
+        accessibilityLabel="已閱讀並同意使用條款"
         label={
           <Text style={styles.agreementText}>
             <Text onPress={() => screen.setAgreement(form.agreement !== true)}>已閱讀並同意</Text>
