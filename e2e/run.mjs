@@ -32,7 +32,15 @@ if (!process.env.E2E_SKIP_BUILD) {
 const dataDir = mkdtempSync(join(tmpdir(), 'kravo-e2e-data-'));
 const service = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: String(apiPort), DATA_DIR: dataDir, FAULTS: '1', HOST: '127.0.0.1' },
+  // Request lines would bury Playwright's report; E2E_LOG_REQUESTS=1 brings them back.
+  env: {
+    ...process.env,
+    PORT: String(apiPort),
+    DATA_DIR: dataDir,
+    FAULTS: '1',
+    HOST: '127.0.0.1',
+    LOG_REQUESTS: process.env.E2E_LOG_REQUESTS === '1' ? '1' : '0',
+  },
 });
 const staticServer = await serveStatic(buildDir, appPort);
 
