@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -10,8 +10,20 @@ export type InputProps = TextInputProps & {
   disabled?: boolean;
 };
 
-export function Input({ icon, value, disabled, editable, style, multiline, ...rest }: InputProps) {
-  const holdsText = (value ?? rest.defaultValue ?? '') !== '';
+export function Input({
+  icon,
+  value,
+  disabled,
+  editable,
+  style,
+  multiline,
+  onChangeText,
+  ...rest
+}: InputProps) {
+  // A field started from an initial text is not controlled: follow what the user types, so the
+  // iOS margin rule sees the text that is actually shown.
+  const [typed, setTyped] = useState(rest.defaultValue ?? '');
+  const holdsText = (value ?? typed) !== '';
   return (
     <View style={[styles.row, multiline ? styles.rowMulti : styles.rowSingle]}>
       {icon ? <View style={[styles.icon, multiline ? styles.iconMulti : null]}>{icon}</View> : null}
@@ -19,6 +31,10 @@ export function Input({ icon, value, disabled, editable, style, multiline, ...re
         placeholderTextColor={colors.grey}
         {...rest}
         value={value}
+        onChangeText={(text) => {
+          setTyped(text);
+          onChangeText?.(text);
+        }}
         multiline={multiline}
         editable={editable ?? !disabled}
         style={[

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Input } from './Input';
+
+function bottomMargin() {
+  return StyleSheet.flatten(screen.getByPlaceholderText('簡介').props.style).marginBottom;
+}
+
+describe('Input', () => {
+  it('shows an initial text, passes edits on and keeps the iOS margin in step with the shown text', () => {
+    expect(Platform.OS).toBe('ios');
+    const onChangeText = jest.fn();
+    render(<Input placeholder="簡介" defaultValue="舊的簡介" onChangeText={onChangeText} />);
+    expect(screen.getByDisplayValue('舊的簡介')).toBeTruthy();
+    expect(bottomMargin()).toBe(12);
+
+    fireEvent.changeText(screen.getByPlaceholderText('簡介'), '');
+    expect(onChangeText).toHaveBeenLastCalledWith('');
+    expect(bottomMargin()).toBe(4);
+
+    fireEvent.changeText(screen.getByPlaceholderText('簡介'), '新');
+    expect(bottomMargin()).toBe(12);
+  });
+
+  it('follows the value of a controlled field', () => {
+    const { rerender } = render(<Input placeholder="簡介" value="" />);
+    expect(bottomMargin()).toBe(4);
+    rerender(<Input placeholder="簡介" value="有字" />);
+    expect(bottomMargin()).toBe(12);
+  });
+});
