@@ -7,11 +7,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { DarkLogo } from '../../components';
 import { colors } from '../../constants/colors';
+import { useStatusBarInset } from '../../platform/statusBarInset';
 
 /** The drawer: the logo, then one entry per page labelled with its title. */
 export function DrawerContent(props: DrawerContentComponentProps) {
+  // The drawer runs the full height: its list starts below the status bar, not under it.
+  const statusBarInset = useStatusBarInset();
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+    <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: statusBarInset + 12 }}>
       <View style={styles.logo}>
         <DarkLogo width={88} height={22} />
       </View>
@@ -21,7 +24,6 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
   logo: {
     paddingHorizontal: 20,
     paddingTop: 8,
