@@ -120,4 +120,18 @@ describe('ImageUpload', () => {
     await waitFor(() => expect(slideHeight()).toBe(200));
     getSize.mockRestore();
   });
+
+  it('leaves out starting entries that are not picture records instead of failing', async () => {
+    const onChange = jest.fn();
+    const good = picture(1000, 500);
+    const given = [null, good, 'https://example.test/p.jpg', { path: 42, width: 'x' }];
+    render(
+      <ImageUpload defaultImageUrls={given as unknown as PickedImage[]} onChange={onChange} />,
+    );
+    layOut(400);
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(onChange.mock.calls[0][0]).toEqual([good, { path: 42, width: 'x' }]);
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getAllByLabelText('移除圖片')).toHaveLength(2);
+  });
 });

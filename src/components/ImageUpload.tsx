@@ -16,7 +16,13 @@ import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { RemoveIcon } from './icons';
-import { pixelSizeOf, slideHeightFor, type PixelSize } from './imageUploadRules';
+import {
+  displayAddressOf,
+  picturesOf,
+  pixelSizeOf,
+  slideHeightFor,
+  type PixelSize,
+} from './imageUploadRules';
 
 export type { PickedImage } from '../platform/imagePicker';
 
@@ -70,7 +76,7 @@ function Slide({
       current = false;
     };
   }, [picture]);
-  const uri = picture.path || picture.sourceURL;
+  const uri = displayAddressOf(picture);
   const height = size ? (size.height * width) / size.width : slideHeight;
   return (
     <View style={{ width, height: slideHeight }}>
@@ -95,7 +101,7 @@ export function ImageUpload({
   readonly = false,
 }: ImageUploadProps) {
   const [pictures, setPictures] = useState<Pictures>(() => ({
-    list: Array.isArray(defaultImageUrls) ? defaultImageUrls : undefined,
+    list: picturesOf(defaultImageUrls),
     slideIndex: 0,
     page: 0,
   }));
