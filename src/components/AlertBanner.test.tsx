@@ -46,4 +46,25 @@ describe('useAlertBanner', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('shows a title or message that is not text as text instead of failing', () => {
+    function Fed() {
+      const alertBanner = useAlertBanner();
+      return (
+        <View>
+          <Pressable
+            onPress={() =>
+              alertBanner.show('error', { code: 5 } as unknown as string, 404 as unknown as string)
+            }
+          >
+            <Text>bad</Text>
+          </Pressable>
+          {alertBanner.element}
+        </View>
+      );
+    }
+    render(<Fed />);
+    fireEvent.press(screen.getByText('bad'));
+    expect(screen.getByRole('alert')).toHaveTextContent('[object Object]404');
+  });
 });

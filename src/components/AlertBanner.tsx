@@ -48,6 +48,14 @@ export type AlertBannerProps = {
 type Shown = { type: AlertBannerType; title: string; message: string; id: number };
 
 const useNativeDriver = Platform.OS !== 'web';
+
+function asText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === null || value === undefined
+      ? ''
+      : String(value);
+}
 const HIDDEN_OFFSET = -240;
 
 export function AlertBanner({ ref, topOffset = 0, duration = 3500 }: AlertBannerProps) {
@@ -74,10 +82,12 @@ export function AlertBanner({ ref, topOffset = 0, duration = 3500 }: AlertBanner
     (type: AlertBannerType, title: string, message = '') => {
       clearTimer();
       counter.current += 1;
+      // Callers often pass texts taken from an answer: anything else is shown as text, never
+      // rendered as an element.
       setShown({
         type: type === 'success' ? 'success' : 'error',
-        title,
-        message,
+        title: asText(title),
+        message: asText(message),
         id: counter.current,
       });
       slide.stopAnimation();
