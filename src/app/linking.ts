@@ -1,4 +1,10 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { WEB_BASE_URL } from '../api';
 import type { MainStackParamList } from './navigationTypes';
@@ -62,9 +68,28 @@ export function pathForState(state: StateLike | undefined): string {
   return '/posts';
 }
 
+type LinkAction = ReturnType<NonNullable<LinkingOptions<MainStackParamList>['getActionFromState']>>;
+
+/**
+ * What a link followed while the app runs does: a post opens above whatever is shown; the feed
+ * closes the screens above the drawer and shows the home tab. Neither rebuilds the drawer and
+ * the tabs, so their pages keep their state.
+ */
+export function actionForLinkState(state: StateLike): LinkAction {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  // The root stack takes a push like any other action; the option's type names only the common ones.
+  if (top?.name === 'Post') return StackActions.push('Post', top.params) as unknown as LinkAction;
+  return CommonActions.navigate(
+    '返回',
+    { screen: 'Tab', params: { screen: 'HomeTab', params: { screen: 'Home' } } },
+    { pop: true },
+  );
+}
+
 /** Links of the web site handled while signed in (the sign-in side has no routes for them). */
 export const linking: LinkingOptions<MainStackParamList> = {
   prefixes: [WEB_BASE_URL],
   getStateFromPath: (path) => stateForLink(parseDeepLinkPath(path)),
   getPathFromState: (state) => pathForState(state as StateLike),
+  getActionFromState: (state) => actionForLinkState(state as StateLike),
 };

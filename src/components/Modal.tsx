@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal as NativeModal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,7 +35,12 @@ export function Modal({ title, onClose, children, visible = true }: ModalProps) 
       statusBarTranslucent
       onRequestClose={() => onClose?.()}
     >
-      <View style={styles.screen}>
+      {/* A card holding text fields moves up with the keyboard on iOS; Android resizes the
+          dialog's window itself. */}
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <Pressable
           testID="modal-backdrop"
           accessible={false}
@@ -48,7 +55,7 @@ export function Modal({ title, onClose, children, visible = true }: ModalProps) 
           ) : null}
           {children}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </NativeModal>
   );
 }
