@@ -101,11 +101,11 @@ describe('links followed while the app runs', () => {
     expect(await screen.findByText('post 7')).toBeTruthy();
     follow('post/8');
     expect(await screen.findByText('post 8')).toBeTruthy();
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['返回', 'Post', 'Post']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['返回', 'Post', 'Post']);
 
     follow('posts');
     await waitFor(() =>
-      expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['返回']),
+      expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['返回']),
     );
     // The feed kept its own state: it was not created again.
     expect(screen.getByText('feed taps 1')).toBeTruthy();

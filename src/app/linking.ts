@@ -68,7 +68,9 @@ export function pathForState(state: StateLike | undefined): string {
   return '/posts';
 }
 
-type LinkAction = ReturnType<NonNullable<LinkingOptions<MainStackParamList>['getActionFromState']>>;
+type LinkAction = NonNullable<
+  ReturnType<NonNullable<LinkingOptions<MainStackParamList>['getActionFromState']>>
+>;
 
 /**
  * What a link followed while the app runs does: a post opens above whatever is shown; the feed
