@@ -116,6 +116,7 @@ describe('LoginScreen', () => {
       () => Promise.resolve('oops'),
       'Error: 網絡出現問題，請稍後再試',
     ],
+    ['an answer that is JSON null', () => Promise.resolve(null), 'Error: 網絡出現問題，請稍後再試'],
   ])('shows the error text after %s and stays signed out', async (_name, answer, text) => {
     loginMock.mockImplementation(answer);
     renderSignedOut(<LoginScreen navigation={nav} route={nav} />);
@@ -132,6 +133,21 @@ describe('LoginScreen', () => {
     fill('demo', 'pw');
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error: disk full'));
     expect(updates).toHaveLength(1);
+  });
+
+  it("sends once while a login runs, even from the keyboard's submit key", async () => {
+    let answer: (value: unknown) => void = () => {};
+    loginMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSignedOut(<LoginScreen navigation={nav} route={nav} />);
+    fill('demo', 'pw');
+    fireEvent(screen.getByPlaceholderText('密碼'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('密碼'), 'submitEditing');
+    expect(loginMock).toHaveBeenCalledTimes(1);
+    answer({ error_message: '帳號或密碼錯誤' });
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    // Once the answer is in, the form can be sent again.
+    fireEvent(screen.getByPlaceholderText('密碼'), 'submitEditing');
+    await waitFor(() => expect(loginMock).toHaveBeenCalledTimes(2));
   });
 
   it('opens the reset and registration screens', () => {
@@ -188,6 +204,18 @@ describe('RegistrationScreen', () => {
     expect(JSON.stringify(saveMock.mock.calls[0][0])).toBe('{"userToken":"tok","userId":"u9"}');
   });
 
+  it('shows the network text for an answer that is JSON null, and stays signed out', async () => {
+    registrationMock.mockResolvedValue(null);
+    renderSignedOut(<RegistrationScreen navigation={nav} route={nav} />);
+    tick();
+    type('密碼', 'pw');
+    type('確認密碼', 'pw');
+    submit();
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error: 網絡出現問題，請稍後再試'));
+    expect(updates).toEqual([]);
+    expect(saveMock).not.toHaveBeenCalled();
+  });
+
   it("shows the service's refusal and keeps the form", async () => {
     registrationMock.mockResolvedValue({ error_message: '帳號已被使用' });
     renderSignedOut(<RegistrationScreen navigation={nav} route={nav} />);
@@ -224,6 +252,19 @@ describe('ForgetPasswordScreen', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(forgetPwMock).toHaveBeenCalledWith(' demo@x.hk');
     expect(alertMock).toHaveBeenCalledWith('重設密碼電郵已發出，請查閱。');
+  });
+
+  it("asks once while a request runs, even from the keyboard's submit key", async () => {
+    let answer: (value: unknown) => void = () => {};
+    forgetPwMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSignedOut(<ForgetPasswordScreen navigation={nav} route={nav} />);
+    fireEvent.changeText(screen.getByPlaceholderText('電郵'), 'x@y.hk');
+    press();
+    fireEvent(screen.getByPlaceholderText('電郵'), 'submitEditing');
+    expect(forgetPwMock).toHaveBeenCalledTimes(1);
+    answer({ error_message: '' });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertMock).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal and stays', async () => {

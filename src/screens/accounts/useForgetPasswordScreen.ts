@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorText, forgetPw } from '../../api';
 import type { SignInScreenProps } from '../../app/navigationTypes';
@@ -12,9 +12,14 @@ export function useForgetPasswordScreen(
 ) {
   const [email, setEmail] = useState<string>();
   const [loading, setLoading] = useState(false);
+  // The keyboard's submit key reaches `submit` even while the button is disabled; a second
+  // request would mail a second password and void the first.
+  const busy = useRef(false);
 
   const submit = useCallback(async () => {
+    if (busy.current) return;
     if (!canRequestReset(email) || email === undefined) return;
+    busy.current = true;
     setLoading(true);
     try {
       const refusal = refusalOf(await forgetPw(email));
@@ -28,6 +33,7 @@ export function useForgetPasswordScreen(
     } catch (error) {
       showAlert(errorText(error));
     } finally {
+      busy.current = false;
       setLoading(false);
     }
   }, [email, navigation]);

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { AppError, errorText, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
+import { AppError, errorText, isRecord, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
 import { useAuth } from '../../app/AuthContext';
 import type { SignInScreenProps } from '../../app/navigationTypes';
 import { saveSessionRecord } from '../../app/sessionRecord';
@@ -13,9 +13,13 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
   const [account, setAccount] = useState<string>();
   const [password, setPassword] = useState<string>();
   const [loading, setLoading] = useState(false);
+  // The keyboard's submit key reaches `submit` even while the button is disabled.
+  const busy = useRef(false);
 
   const submit = useCallback(async () => {
+    if (busy.current) return;
     if (!canLogin(account, password) || account === undefined || password === undefined) return;
+    busy.current = true;
     setLoading(true);
     let signedIn = false;
     try {
@@ -23,10 +27,11 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
       const refusal = refusalOf(answer);
       if (refusal !== null) {
         showAlert(refusal);
+        busy.current = false;
         setLoading(false);
         return;
       }
-      const session = loginSession(account, answer.data);
+      const session = loginSession(account, isRecord(answer) ? answer.data : undefined);
       // An answer without a token or an id cannot sign anyone in.
       if (!session) throw new AppError(NETWORK_PROBLEM);
       // The switch to the signed-in screens happens first; the record is stored right after.
@@ -40,7 +45,10 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
       // Loading stays on: this screen is being replaced.
     } catch (error) {
       showAlert(errorText(error));
-      if (!signedIn) setLoading(false);
+      if (!signedIn) {
+        busy.current = false;
+        setLoading(false);
+      }
     }
   }, [account, password, updateAuth]);
 

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import {
   AppError,
   errorText,
+  isRecord,
   NETWORK_PROBLEM,
   registration,
   termsPageUrl,
@@ -44,7 +45,7 @@ export function useRegistrationScreen(navigation: SignInScreenProps<'Registratio
       if (refusal !== null) {
         showAlert(refusal);
       } else {
-        const session = registrationSession(answer.data);
+        const session = registrationSession(isRecord(answer) ? answer.data : undefined);
         if (!session) throw new AppError(NETWORK_PROBLEM);
         updateAuth({ userToken: session.userToken, userId: session.userId });
         await saveSessionRecord({ userToken: session.userToken, userId: session.userId });
