@@ -99,4 +99,11 @@ describe('contentsToHtml', () => {
     const html = contentsToHtml([block('text', 'a'), block('text', 'b')], '');
     expect(shape(htmlToContents(html))).toEqual([['text', 'a\nb']]);
   });
+
+  it('round-trips a picture address holding an ampersand and a quote', () => {
+    const url = "https://cdn.example/p.jpg?w=1&h=2&n='x'";
+    const html = contentsToHtml([block('image', url)], '');
+    expect(shape(htmlToContents(html))).toEqual([['image', url]]);
+    expect(shape(htmlToContents('<IMG SRC="u?a=1&amp;b=2">'))).toEqual([['image', 'u?a=1&b=2']]);
+  });
 });

@@ -20,9 +20,25 @@ interface ParsedNode {
   attribs?: Record<string, string>;
   children?: ParsedNode[];
   parent?: ParsedNode | null;
+  startIndex?: number | null;
+  endIndex?: number | null;
 }
 
 const NBSP = /&nbsp;/gi;
+
+/**
+ * The picture address of an img element. Text is read undecoded, but an attribute holds its
+ * value with references decoded ("&amp;" in a written src stands for "&"), so the tag's own
+ * source is parsed again with decoding on.
+ */
+function imageSource(html: string, node: ParsedNode): string {
+  const raw = node.attribs?.src ?? '';
+  if (!raw.includes('&') || node.startIndex == null || node.endIndex == null) return raw;
+  const tag = parseDocument(html.slice(node.startIndex, node.endIndex + 1), {
+    lowerCaseAttributeNames: true,
+  }).children[0] as unknown as ParsedNode | undefined;
+  return tag?.attribs?.src ?? raw;
+}
 
 function isLinkElement(node: ParsedNode): boolean {
   const parent = node.parent;
@@ -31,9 +47,12 @@ function isLinkElement(node: ParsedNode): boolean {
 
 /** Turns body HTML into blocks: consecutive text gathers into one block, each image is a block. */
 export function htmlToContents(html: string): ContentBlock[] {
-  const root = parseDocument(`<div>${html}</div>`, {
+  const wrapped = `<div>${html}</div>`;
+  const root = parseDocument(wrapped, {
     decodeEntities: false,
     lowerCaseAttributeNames: true,
+    withStartIndices: true,
+    withEndIndices: true,
   });
   const result: ContentBlock[] = [];
 
@@ -60,7 +79,7 @@ export function htmlToContents(html: string): ContentBlock[] {
       result.push({
         key: randomString(10),
         content_type: 'image',
-        content: node.attribs?.src ?? '',
+        content: imageSource(wrapped, node),
       });
     }
   };
