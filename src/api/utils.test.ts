@@ -19,7 +19,8 @@ describe('stringUtils.isEmpty', () => {
   it.each<[unknown, boolean]>([
     ['', true],
     [' \n\t', true],
-    ['\u3000\u00a0', true],
+    ['\u3000\u00a0\u2028\u0085', true],
+    ['\ufeff', false],
     [null, true],
     [undefined, true],
     [0, false],
