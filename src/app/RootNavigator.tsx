@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { isSignedIn, useAuth } from './AuthContext';
 import { linking } from './linking';
@@ -7,12 +12,31 @@ import { MainStack } from './navigators/MainStack';
 import { SignInStack } from './navigators/SignInStack';
 import type { MainStackParamList } from './navigationTypes';
 
+// The link that launched the app belongs to the navigator shown when start-up ends. The phone
+// keeps handing it out, so every later sign-in would open it again; once a navigator has been
+// shown, signed-in navigators start at their first route.
+let launchLinkSpent = false;
+
+const linkingAfterLaunch: LinkingOptions<MainStackParamList> = {
+  ...linking,
+  getInitialURL: () => null,
+};
+
+/** Test hook: a fresh run, with the launch link not yet used. */
+export function resetLaunchLinkForTests(): void {
+  launchLinkSpent = false;
+}
+
 /** The root switch: loading screen, then the signed-in or the signed-out navigator. */
 export function RootNavigator() {
   const [auth] = useAuth();
   const navigationRef = useNavigationContainerRef<MainStackParamList>();
+  const ready = !auth.isLoading;
+  useEffect(() => {
+    if (ready) launchLinkSpent = true;
+  }, [ready]);
 
-  if (auth.isLoading) return <LoadingScreen />;
+  if (!ready) return <LoadingScreen />;
   const signedIn = isSignedIn(auth);
   return (
     // A new container per side: signing in or out discards the whole history.
@@ -20,7 +44,7 @@ export function RootNavigator() {
     <NavigationContainer
       key={signedIn ? 'main' : 'sign-in'}
       ref={navigationRef}
-      linking={signedIn ? linking : undefined}
+      linking={signedIn ? (launchLinkSpent ? linkingAfterLaunch : linking) : undefined}
       documentTitle={{
         formatter: (options) => (options?.title ? `${options.title} · Kravo` : 'Kravo'),
       }}
