@@ -330,6 +330,57 @@ describe('composer forms', () => {
     assert.equal(new Date(String(edited.public_datetime)).getMinutes(), 30);
   });
 
+  test('an edit that removes blocks or hashtags removes them for good', async () => {
+    const tags = list(await s.get('posts/get-tags'));
+    const food = tags.find((t) => t.tag_name === '美食')!;
+    const inFood = async (id: string) =>
+      ids(
+        list(
+          await s.get(`posts/get-explore-posts?page=1&get=explore&tag_id=${food._id}&key=`, demo),
+        ),
+      ).includes(id);
+    const created = await s.multipart(
+      'posts/create',
+      [
+        { name: 'title', value: '舊標題' },
+        { name: 'description', value: '' },
+        {
+          name: 'contents',
+          value: contents([{ key: '1', content_type: 'text', content: '原文 #美食' }]),
+        },
+        { name: 'member_only', value: 'false' },
+      ],
+      chef,
+    );
+    const id = String(created.data.post_id);
+    const before = await postById(id, chef);
+    assert.ok(await inFood(id));
+    // The composer sends back the description it received with the post, beside the new blocks.
+    const edit = (blocks: unknown[]) =>
+      s.multipart(
+        'posts/edit',
+        [
+          { name: 'title', value: '新標題' },
+          { name: 'description', value: String(before.description) },
+          { name: 'contents', value: contents(blocks) },
+          { name: 'member_only', value: 'false' },
+          { name: 'post_id', value: id },
+        ],
+        chef,
+      );
+    assert.equal(
+      (await edit([{ key: 'a', content_type: 'text', content: '改寫' }])).error_message,
+      '',
+    );
+    assert.equal(await inFood(id), false);
+    assert.equal((await edit([])).error_message, '');
+    const after = await postById(id, chef);
+    assert.deepEqual(
+      [after.title, after.description, after.old_content, after.contents],
+      ['新標題', '', false, []],
+    );
+  });
+
   test('members-only with a plan of the author; a plan of someone else is refused', async () => {
     const plans = list(await s.get('plans/get-plans?cid=', demo));
     const base = [

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
-import { blocksText, hashtagsOf, isBlank, parseContents, type StoredBlock } from '../content';
+import {
+  blocksText,
+  hashtagsOf,
+  isBlank,
+  loadBlocks,
+  parseContents,
+  type StoredBlock,
+} from '../content';
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
@@ -28,6 +35,7 @@ interface OwnPost {
   user_id: number;
   title: string;
   public_at: string;
+  contents_json: string;
 }
 
 /** A publishing time from the composer's date ("YYYY-M-D") and time ("H:mm", or null), in local time. */
@@ -55,8 +63,9 @@ function ownPost(db: Db, userId: number, pid: unknown, action: string): OwnPost 
   const post =
     id === null
       ? undefined
-      : (db.prepare('SELECT id, user_id, title, public_at FROM posts WHERE id = ?').get(id) as
-          OwnPost | undefined);
+      : (db
+          .prepare('SELECT id, user_id, title, public_at, contents_json FROM posts WHERE id = ?')
+          .get(id) as OwnPost | undefined);
   if (!post) throw new ApiError(NOT_FOUND, '002');
   if (post.user_id !== userId) throw new ApiError(`你沒有權限${action}這個貼文`, '403');
   return post;
@@ -127,6 +136,7 @@ export function indexPostText(
   const tags = Array.from(new Set(hashtagsOf(plain)));
   db.prepare('DELETE FROM post_hashtags WHERE post_id = ?').run(postId);
   const add = db.prepare('INSERT OR IGNORE INTO post_hashtags (post_id, tag) VALUES (?, ?)');
+  db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(postId);
   const link = db.prepare(
     'INSERT OR IGNORE INTO post_tags (post_id, tag_id) SELECT ?, id FROM tags WHERE lower(name) = ?',
   );
@@ -299,6 +309,9 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     const form = await readForm(req);
     const post = ownPost(db, userId, form.fields.post_id, '修改');
     const input = readPostInput(db, userId, form.fields, originOf(req));
+    // A post kept as blocks gives out its HTML only as a copy of those blocks, and the composer
+    // sends that copy back unchanged: taking it as the body would bring removed blocks back.
+    if (loadBlocks(post.contents_json).length > 0) input.description = '';
     const hasCovers =
       (
         db.prepare('SELECT COUNT(*) AS n FROM post_images WHERE post_id = ?').get(post.id) as {
