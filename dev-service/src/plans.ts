@@ -79,10 +79,30 @@ export function joinPlan(db: Db, memberId: number, planId: number, at = new Date
   if (plan.quota_limit && joinedCount(db, planId) >= plan.quota)
     throw new ApiError('此支持者等級名額已滿');
   const when = at.toISOString();
+  const replaced = db
+    .prepare(
+      'SELECT id, plan_id, plan_title, price FROM memberships WHERE member_id = ? AND creator_id = ? AND ended_at IS NULL',
+    )
+    .all(memberId, plan.user_id) as {
+    id: number;
+    plan_id: number | null;
+    plan_title: string;
+    price: number;
+  }[];
   db.transaction(() => {
-    db.prepare(
-      'UPDATE memberships SET ended_at = ? WHERE member_id = ? AND creator_id = ? AND ended_at IS NULL',
-    ).run(when, memberId, plan.user_id);
+    // The plan given up is left like any other, so both sides hear of it.
+    for (const m of replaced) {
+      db.prepare('UPDATE memberships SET ended_at = ? WHERE id = ?').run(when, m.id);
+      const left = {
+        plan: {
+          plan_id: m.plan_id === null ? '' : String(m.plan_id),
+          title: m.plan_title,
+          price: m.price,
+        },
+      };
+      notify(db, plan.user_id, 'user_unsubscribe_plan', memberId, left, when);
+      notify(db, memberId, 'my_umsubscribe_plan', plan.user_id, left, when);
+    }
     db.prepare(
       'INSERT INTO memberships (plan_id, creator_id, member_id, plan_title, price, started_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(plan.id, plan.user_id, memberId, plan.title, plan.price, when);

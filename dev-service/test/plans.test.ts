@@ -116,6 +116,19 @@ describe('join-plan checkout page', () => {
       now.map((p) => p.sub_flag),
       [false, true],
     );
+    // The switch is a new subscription and the end of the old one, on both sides.
+    const events = async (token: string) =>
+      list(await s.get('users/get-notification', token))
+        .slice(0, 2)
+        .map((n) => [n.type, (n.meta as { plan: { price: number } }).plan.price]);
+    assert.deepEqual(await events(demo), [
+      ['user_subscribe_plan', 88],
+      ['user_unsubscribe_plan', 30],
+    ]);
+    assert.deepEqual(await events(chef), [
+      ['my_subscribe_plan', 88],
+      ['my_umsubscribe_plan', 30],
+    ]);
     assert.equal(
       (await s.post('plans/join-plan', { pid: basic.plan_id }, chef)).error_message,
       '你未有訂閱此支持者等級',
