@@ -10,13 +10,46 @@ export function asFields(value: unknown): Fields {
     : {};
 }
 
+// How the user knows each field, for refusals that name it.
+const LABELS: Record<string, string> = {
+  title: '標題',
+  description: '內容',
+  comment: '內容',
+  user_id: '帳號',
+  user_name: '帳號',
+  email: '電郵',
+  phone: '電話',
+  password: '密碼',
+  re_password: '確認密碼',
+  old_password: '舊密碼',
+  new_password: '新密碼',
+  plan_id: '支持者等級',
+  public_date: '發布日期',
+  public_time: '發布時間',
+  facebook_link: 'Facebook 連結',
+  instagram_link: 'Instagram 連結',
+  youtube_link: 'YouTube 連結',
+  bankname: '銀行名稱',
+  bankcode: '銀行編號',
+  banknum: '户口號碼',
+  bankacname: '收款人名稱',
+  type: '提款方法',
+  amount: '提款金額',
+};
+
+function tooLong(key: string, maxLength: number): ApiError {
+  return new ApiError(
+    `${Object.hasOwn(LABELS, key) ? LABELS[key] : '資料'}太長（上限 ${maxLength} 字）`,
+  );
+}
+
 /** A text field, trimmed; numbers are accepted as their decimal text. */
 export function text(fields: Fields, key: string, maxLength = 5000): string {
   const raw = fields[key];
   let value = '';
   if (typeof raw === 'string') value = raw.trim();
   else if (typeof raw === 'number' && Number.isFinite(raw)) value = String(raw);
-  if (value.length > maxLength) throw new ApiError(`${key} 太長（上限 ${maxLength} 字）`);
+  if (value.length > maxLength) throw tooLong(key, maxLength);
   return value;
 }
 
@@ -24,7 +57,7 @@ export function text(fields: Fields, key: string, maxLength = 5000): string {
 export function rawText(fields: Fields, key: string, maxLength = 5000): string {
   const raw = fields[key];
   const value = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-  if (value.length > maxLength) throw new ApiError(`${key} 太長（上限 ${maxLength} 字）`);
+  if (value.length > maxLength) throw tooLong(key, maxLength);
   return value;
 }
 

@@ -65,6 +65,23 @@ describe('every operation answers in the envelope', () => {
     }
   });
 
+  test('over-long texts are refused with the field named in Chinese', async () => {
+    const long = (n: number) => '字'.repeat(n);
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['posts/add-comment', { pid: 1, comment: long(1001) }, '內容太長（上限 1000 字）'],
+      ['users/update-pw', { old_password: long(201) }, '舊密碼太長（上限 200 字）'],
+      ['plans/create', { title: long(61) }, '標題太長（上限 60 字）'],
+      [
+        'users/edit',
+        { user_id: 'demo', instagram_link: long(301) },
+        'Instagram 連結太長（上限 300 字）',
+      ],
+    ];
+    for (const [path, body, message] of cases) {
+      assert.equal((await s.post(path, body, token)).error_message, message, path);
+    }
+  });
+
   test('odd query values are handled', async () => {
     for (const path of [
       'posts/get-posts?size=-5&page=abc',
