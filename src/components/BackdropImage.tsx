@@ -35,7 +35,7 @@ export function BackdropImage({ imageUrl }: BackdropImageProps) {
 
   if (!url) {
     return (
-      <View style={[styles.box, { height: PLAIN_BAND }]} onLayout={onLayout}>
+      <View style={[styles.box, { height: PLAIN_BAND }]} onLayout={onLayout} testID="backdrop">
         <Wave
           width={width}
           height={PLAIN_WAVE}
@@ -48,7 +48,7 @@ export function BackdropImage({ imageUrl }: BackdropImageProps) {
   const ratio = aspect && aspect.url === url ? aspect.ratio : null;
   const height = ratio !== null && width > 0 ? width * ratio : 100;
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout}>
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID="backdrop">
       <Image
         source={{ uri: url }}
         style={{ width, height }}
