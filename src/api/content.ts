@@ -27,8 +27,9 @@ interface ParsedNode {
 const NBSP = /&nbsp;/gi;
 
 /**
- * The picture address of an img element, its references decoded ("&amp;" in a written src
- * stands for "&"): the tag's own source is parsed again with decoding on.
+ * The picture address of an img element. Text is read undecoded, but an attribute holds its
+ * value with references decoded ("&amp;" in a written src stands for "&"), so the tag's own
+ * source is parsed again with decoding on.
  */
 function imageSource(html: string, node: ParsedNode): string {
   const raw = node.attribs?.src ?? '';
@@ -37,18 +38,6 @@ function imageSource(html: string, node: ParsedNode): string {
     lowerCaseAttributeNames: true,
   }).children[0] as unknown as ParsedNode | undefined;
   return tag?.attribs?.src ?? raw;
-}
-
-/**
- * The text that a text node's source stands for. Block text is plain text: a body holding
- * "&amp;" must give "&", or every edit would escape the reference once more. "&nbsp;" has
- * already become a plain blank.
- */
-function decodeText(raw: string): string {
-  if (!raw.includes('&')) return raw;
-  // With "<" escaped the text cannot turn into markup when it is parsed on its own.
-  const parsed = parseDocument(raw.replace(/</g, '&lt;'));
-  return (parsed.children as unknown as ParsedNode[]).map((node) => node.data ?? '').join('');
 }
 
 function isLinkElement(node: ParsedNode): boolean {
@@ -75,7 +64,7 @@ export function htmlToContents(html: string): ContentBlock[] {
     if (node.type === 'text') {
       const raw = node.data ?? '';
       if (raw === '' || raw.trim() === '') return;
-      const text = decodeText(raw.replace(NBSP, ' '));
+      const text = raw.replace(NBSP, ' ');
       const last = result[result.length - 1];
       if (!last || last.content_type !== 'text') {
         result.push({ key: randomString(10), content_type: 'text', content: text });
