@@ -340,3 +340,36 @@ test('on the web, "重新整理" reloads page 1 and the home tab scrolls the fee
   await reload;
   await expect(card(page, '1')).toBeVisible();
 });
+
+test('a like keeps its count when the card scrolls away and comes back', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  // Past the first cards, which the list keeps mounted all along.
+  const { id } = (await feedPage(request, signedIn, 1))[9];
+  await openFeed(page);
+  const post = await scrollToCard(page, id);
+  const count = Number(await likeCount(post).innerText());
+  const wasLiked = (await likeButton(post).getAttribute('aria-selected')) === 'true';
+  const liking = page.waitForResponse((res) => res.url().includes(`posts/postslike?pid=${id}`));
+  await likeButton(post).click();
+  await liking;
+  const expected = String(wasLiked ? count - 1 : count + 1);
+  await expect(likeCount(post)).toHaveText(expected);
+
+  await page.mouse.move(195, 450);
+  for (let i = 0; i < 30 && (await page.getByTestId(`post-${id}`).count()); i += 1) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(80);
+  }
+  await expect(page.getByTestId(`post-${id}`)).toHaveCount(0);
+  for (let i = 0; i < 80 && !(await card(page, id).count()); i += 1) {
+    await page.mouse.wheel(0, -700);
+    await page.waitForTimeout(120);
+  }
+  const again = card(page, id);
+  await again.scrollIntoViewIfNeeded();
+  await expect(likeCount(again)).toHaveText(expected);
+  await expect(likeButton(again)).toHaveAttribute('aria-selected', wasLiked ? 'false' : 'true');
+});

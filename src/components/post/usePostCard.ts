@@ -56,6 +56,20 @@ function changeEntry(store: PostList, postId: string, change: (post: PostRecord)
   }
 }
 
+/**
+ * Once the service has taken a like, the list's count follows the flag, so that a card made
+ * again from the list (scrolled back into view, the feed under the post screen) shows the count
+ * the reader saw. Left alone when the entry was replaced meanwhile, say by a reload that
+ * already holds the service's count.
+ */
+function settleLikeCount(postId: string, marked: { liked: boolean; count: number }) {
+  const posts = postsStore.get();
+  const entry = posts.find((post) => post.post_id === postId);
+  if (!entry || entry.like_flag !== marked.liked || entry.like !== marked.count) return;
+  const like = marked.liked ? entry.like + 1 : entry.like - 1;
+  postsStore.set(replacePost(posts, postId, (post) => ({ ...post, like })));
+}
+
 function removeEntry(store: PostList, postId: string) {
   const posts = store.get();
   if (posts.some((entry) => entry.post_id === postId)) store.set(withoutPost(posts, postId));
@@ -95,10 +109,12 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
     const before = { liked: sync.liked, count: sync.count };
     const next = toggledLike(before);
     setSync((current) => ({ ...current, liked: next.liked, count: next.count }));
+    const listCount = postsStore.get().find((entry) => entry.post_id === postId)?.like;
     changeEntry(postsStore, postId, (entry) => ({ ...entry, like_flag: next.liked }));
     try {
       const failure = refusal(await likePost(postId));
       if (failure) throw failure;
+      if (listCount !== undefined) settleLikeCount(postId, { liked: next.liked, count: listCount });
     } catch (error) {
       banner.show('error', errorText(error), '');
       setSync((current) => ({ ...current, liked: before.liked, count: before.count }));

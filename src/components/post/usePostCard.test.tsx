@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import * as posts from '../../api/posts';
+import { AuthProvider } from '../../app/AuthContext';
+import { postsStore } from '../../app/SharedStore';
+import { Post } from '../Post';
+
+jest.mock('../../api/posts');
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const likePost = jest.mocked(posts.likePost);
+
+function makePost(fields: Record<string, unknown> = {}): PostRecord {
+  const post = toPostRecord({ post_id: '7', user_id: 'amy', like_flag: false, like: 4, ...fields });
+  if (!post) throw new Error('bad fixture');
+  return post;
+}
+
+const auth = { isLoading: false, userToken: 't', userId: 'me', username: '我' };
+const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+const homeEntry = () => postsStore.get().find((post) => post.post_id === '7');
+
+/** A card made from the home list's entry, as the feed makes one when it comes into view. */
+function cardFromList() {
+  const entry = homeEntry();
+  if (!entry) throw new Error('no entry');
+  return render(
+    <AuthProvider initialState={auth}>
+      <Post post={entry} navigation={navigation} />
+    </AuthProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  postsStore.set([]);
+});
+
+describe('a like seen again by a card made afresh', () => {
+  it.each([
+    ['a like', false, 4, '5'],
+    ['an unlike', true, 9, '8'],
+  ])('%s keeps its count once the service has it', async (_label, liked, count, shown) => {
+    postsStore.set([makePost({ like_flag: liked, like: count })]);
+    likePost.mockResolvedValue({ status: 0, error_message: '' });
+    const first = cardFromList();
+    fireEvent.press(screen.getByLabelText('讚好'));
+    await waitFor(() => expect(homeEntry()?.like).toBe(Number(shown)));
+    first.unmount();
+
+    cardFromList();
+    expect(screen.getByTestId('like-count')).toHaveTextContent(shown);
+    const heart = expect(screen.getByLabelText('讚好'));
+    if (liked) heart.not.toBeSelected();
+    else heart.toBeSelected();
+  });
+
+  it('leaves the count of an entry that a reload replaced while the like was under way', async () => {
+    postsStore.set([makePost()]);
+    let answer: (value: unknown) => void = () => {};
+    likePost.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    cardFromList();
+    fireEvent.press(screen.getByLabelText('讚好'));
+    // The first page came back already holding the service's new count.
+    postsStore.set([makePost({ like_flag: true, like: 5 })]);
+    answer({ status: 0 });
+    await waitFor(() => expect(likePost).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('5'));
+    expect(homeEntry()?.like).toBe(5);
+  });
+
+  it('leaves the count alone when the like fails', async () => {
+    postsStore.set([makePost()]);
+    likePost.mockResolvedValue({ error_message: '太頻繁' });
+    cardFromList();
+    fireEvent.press(screen.getByLabelText('讚好'));
+    expect(await screen.findByText('Error: 太頻繁')).toBeOnTheScreen();
+    expect(homeEntry()).toMatchObject({ like_flag: false, like: 4 });
+  });
+});
