@@ -53,6 +53,11 @@ describe('join-plan checkout page', () => {
     assert.match(shown.html, /HKD 30\.00/);
     assert.match(shown.html, /確認付款/);
     assert.equal(shown.headers['cache-control'], 'no-store');
+    // The app covers the bottom 96 points of the page; the pay button must scroll above that.
+    const room = /<footer[^>]*min-height:(\d+)px/.exec(
+      shown.html.slice(shown.html.indexOf('確認付款')),
+    );
+    assert.ok(room && Number(room[1]) > 96);
 
     const done = await page('/join-plan', {
       method: 'POST',

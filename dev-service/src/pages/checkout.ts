@@ -10,6 +10,11 @@ import { originOf, uploadUrl } from '../uploads';
 import { findUser, userById } from '../users';
 import { esc, page } from './layout';
 
+// The app lays a 96-point strip over the bottom of its checkout view: the page ends with room
+// for it, so that the pay button can always be scrolled above the strip.
+const CHECKOUT_FOOTER =
+  '<footer class="muted center" style="min-height:140px;padding-top:24px">Kravo 示範結帳</footer>';
+
 function send(reply: FastifyReply, title: string, body: string, status = 200) {
   // The address carries the session token: keep it out of caches and referrers.
   return reply
@@ -17,7 +22,7 @@ function send(reply: FastifyReply, title: string, body: string, status = 200) {
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')
-    .send(page(title, body));
+    .send(page(title, body + CHECKOUT_FOOTER));
 }
 
 function message(text: string, kind: 'error' | 'ok') {
