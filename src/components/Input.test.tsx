@@ -29,4 +29,12 @@ describe('Input', () => {
     rerender(<Input placeholder="簡介" value="有字" />);
     expect(bottomMargin()).toBe(12);
   });
+
+  it('gives a field of several lines no fixed height, so that it can show them', () => {
+    render(<Input placeholder="描述" multiline numberOfLines={4} />);
+    // On the web a later `height: undefined` does not clear an earlier height in the list.
+    const entries = [screen.getByPlaceholderText('描述').props.style].flat(Infinity);
+    expect(entries.some((entry) => typeof entry?.height === 'number')).toBe(false);
+    expect(StyleSheet.flatten(entries).minHeight).toBe(48);
+  });
 });

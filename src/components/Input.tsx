@@ -40,7 +40,7 @@ export function Input({
         style={[
           styles.field,
           Platform.OS === 'ios' ? { marginBottom: holdsText ? 12 : 4 } : null,
-          multiline ? styles.fieldMulti : null,
+          multiline ? styles.fieldMulti : styles.fieldSingle,
           disabled ? styles.fieldDisabled : null,
           style,
         ]}
@@ -65,7 +65,10 @@ const styles = StyleSheet.create({
   rowMulti: { minHeight: 48, alignItems: 'flex-start' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   iconMulti: { marginTop: 13 },
-  field: { flex: 1, height: 48, fontSize: 18, color: colors.textMuted, minWidth: 0 },
-  fieldMulti: { height: undefined, minHeight: 48, paddingVertical: 12, textAlignVertical: 'top' },
+  field: { flex: 1, fontSize: 18, color: colors.textMuted, minWidth: 0 },
+  // A field of several lines gets no height at all: on the web a later `height: undefined` does
+  // not clear an earlier one, and the field would stay one line high.
+  fieldSingle: { height: 48 },
+  fieldMulti: { minHeight: 48, paddingVertical: 12, textAlignVertical: 'top' },
   fieldDisabled: { color: colors.grey },
 });
