@@ -373,3 +373,27 @@ test('a like keeps its count when the card scrolls away and comes back', async (
   await expect(likeCount(again)).toHaveText(expected);
   await expect(likeButton(again)).toHaveAttribute('aria-selected', wasLiked ? 'false' : 'true');
 });
+
+test('a failed first page shows one alert and waits for "重新整理"', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await setFault(request, { path: 'posts/get-posts', mode: 'http500', count: 1 });
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('posts/get-posts')) asked.push(req.url());
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  const reload = page.waitForResponse(/posts\/get-posts\?size=20&page=1$/);
+  await page.getByRole('button', { name: '重新整理' }).click();
+  await reload;
+  await expect(card(page, '1')).toBeVisible();
+  // Nothing was asked for between the failure and the refresh.
+  expect(asked).toHaveLength(2);
+});

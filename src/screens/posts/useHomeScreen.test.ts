@@ -73,6 +73,20 @@ it('asks again for a page that failed instead of skipping it', async () => {
   expect(ids()).toEqual(range(1, 40).map(String));
 });
 
+it('does not ask again after a failed first page until the user refreshes', async () => {
+  getPosts
+    .mockRejectedValueOnce(new TypeError('Network request failed'))
+    .mockResolvedValueOnce(page([1]));
+  const hook = await startFeed();
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  // The empty list reports its end as soon as it is laid out.
+  await scrollToEnd(hook);
+  expect(getPosts).toHaveBeenCalledTimes(1);
+  await act(async () => hook.result.current.refresh());
+  expect(getPosts.mock.calls.map(([p]) => p)).toEqual([1, 1]);
+  expect(ids()).toEqual(['1']);
+});
+
 it('treats an answer without status 0 as a network problem and keeps the list', async () => {
   postsStore.set(toPostRecords([{ post_id: '9' }]));
   getPosts.mockResolvedValueOnce({ status: 1, data: { result: [] } });

@@ -64,6 +64,9 @@ export function useHomeScreen() {
 
   const onEndReached = useCallback(() => {
     if (loadingRef.current || endReachedRef.current) return;
+    // An empty list has no end to scroll to: the list still reports one (the web's refresh
+    // control above it has a height), which would ask again right after a failed first page.
+    if (postsStore.get().length === 0) return;
     void loadPage(nextPageRef.current);
   }, [loadPage]);
 
