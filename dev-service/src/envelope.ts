@@ -10,7 +10,7 @@ export function ok(data: unknown = {}): Envelope {
   return { status: 0, error_code: '', error_message: '', data };
 }
 
-export function fail(message: string, code = '001', data: unknown = {}): Envelope {
+export function fail(message: string, code = '001', data: unknown = null): Envelope {
   return { status: 1, error_code: code, error_message: message, data };
 }
 

@@ -20,6 +20,8 @@ describe('token rule', () => {
           op.method === 'GET' ? await s.get(op.path, token) : await s.post(op.path, {}, token);
         assert.notEqual(res.status, 0, `${op.path} with token ${token}`);
         assert.equal(res.error_message, '請先登入', op.path);
+        // Screens that only look for data (profile, follow lists) must see a refusal as a failure.
+        assert.equal(res.data, null, op.path);
       }
     }
   });
@@ -65,7 +67,7 @@ describe('login', () => {
       const env = JSON.parse(res.payload);
       assert.notEqual(env.status, 0);
       assert.ok(env.error_message.length > 0);
-      assert.equal(env.data.token, undefined);
+      assert.equal(env.data, null);
     }
   });
 
