@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Checkbox } from './Checkbox';
 
@@ -30,5 +31,14 @@ describe('Checkbox', () => {
     fireEvent.press(box());
     fireEvent.press(screen.getByText('會員專享'));
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('lets a long text label wrap inside the row', () => {
+    render(<Checkbox label="白金支持者計劃 [$120]及 更高級的會員計劃" />);
+    let node = screen.getByText('白金支持者計劃 [$120]及 更高級的會員計劃').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.flexShrink === undefined)
+      node = node.parent;
+    expect(node).not.toBeNull();
+    expect(StyleSheet.flatten(node?.props.style).flexShrink).toBe(1);
   });
 });

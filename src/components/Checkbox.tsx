@@ -50,7 +50,7 @@ export function Checkbox({
       {label === undefined || label === null || label === false ? null : isValidElement(label) ? (
         label
       ) : (
-        <Pressable onPress={toggle} disabled={disabled} accessible={false}>
+        <Pressable onPress={toggle} disabled={disabled} accessible={false} style={styles.labelArea}>
           <Text style={[styles.label, disabled ? styles.labelDisabled : null]}>{label}</Text>
         </Pressable>
       )}
@@ -60,6 +60,8 @@ export function Checkbox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long label (a plan's title and price) wraps inside the row instead of running off it.
+  labelArea: { flexShrink: 1 },
   label: { marginHorizontal: 8, fontSize: 14, color: colors.text },
   labelDisabled: { color: colors.grey },
 });

@@ -226,6 +226,11 @@ export default function KitGalleryScreen() {
           <Checkbox label="不會改變 (owner ignores)" checked={false} onChange={() => undefined} />
           <Checkbox label="已停用" checked disabled />
           <Checkbox
+            label="白金支持者計劃（每月專屬直播及幕後花絮） [$120]及 更高級的會員計劃"
+            checked={ticked}
+            onChange={setTicked}
+          />
+          <Checkbox
             label={
               <Text style={styles.caption}>
                 我同意<Text style={styles.link}>使用條款</Text>
