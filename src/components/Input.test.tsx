@@ -37,4 +37,11 @@ describe('Input', () => {
     expect(entries.some((entry) => typeof entry?.height === 'number')).toBe(false);
     expect(StyleSheet.flatten(entries).minHeight).toBe(48);
   });
+
+  it('draws no focus ring of its own inside the rounded row', () => {
+    render(<Input placeholder="簡介" />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('簡介').props.style).outlineWidth).toBe(
+      0,
+    );
+  });
 });

@@ -65,7 +65,16 @@ const styles = StyleSheet.create({
   rowMulti: { minHeight: 48, alignItems: 'flex-start' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   iconMulti: { marginTop: 13 },
-  field: { flex: 1, fontSize: 18, color: colors.textMuted, minWidth: 0 },
+  // The rounded row is the field's frame: a browser's square focus ring inside it would be cut
+  // off by the rounded ends (the caret shows the focus).
+  field: {
+    flex: 1,
+    fontSize: 18,
+    color: colors.textMuted,
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   // A field of several lines gets no height at all: on the web a later `height: undefined` does
   // not clear an earlier one, and the field would stay one line high.
   fieldSingle: { height: 48 },
