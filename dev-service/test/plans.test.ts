@@ -192,9 +192,26 @@ describe('plan editor forms', () => {
     );
     assert.ok(String(plan.plan_img).includes('/uploads/'), 'picture kept when none is sent');
 
+    await page('/join-plan', {
+      method: 'POST',
+      form: { user: 'chefkit', plan: String(plan.plan_id), app_token: demo },
+    });
     assert.equal((await s.post('plans/delete', { pid: plan.plan_id }, demo)).error_code, '403');
     await s.post('plans/delete', { pid: plan.plan_id }, chef);
     assert.deepEqual(list(await s.get('plans/get-plans?cid=chefkit', chef)), []);
+    // The member of the deleted plan hears that the subscription ended.
+    const [note] = list(await s.get('users/get-notification', demo));
+    assert.deepEqual(
+      [
+        note.type,
+        (note.userData as { user_id: string }[])[0].user_id,
+        (note.meta as { plan: { price: number } }).plan.price,
+      ],
+      ['my_umsubscribe_plan', 'chefkit', 38.5],
+    );
+    assert.ok(
+      !list(await s.get('plans/get-mysub?pid=', demo)).some((m) => m.creator_id === 'chefkit'),
+    );
   });
 
   test('bad plan forms are refused with a non-zero status and a message', async () => {

@@ -5,6 +5,7 @@ import { api, type ApiHandler, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, idOf, numberOf, queryOf, text, type Fields } from '../fields';
+import { notify } from '../notifications';
 import { leavePlan, planById, planRecords, type PlanRow } from '../plans';
 import { filesOf, originOf, readForm, removeImage, saveImage, uploadUrl } from '../uploads';
 import { findUser } from '../users';
@@ -123,11 +124,18 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
   api(app, 'POST', 'plans/delete', (req) => {
     const userId = requireUser(db, req);
     const plan = ownPlan(db, userId, asFields(req.body).pid);
+    const members = db
+      .prepare('SELECT member_id FROM memberships WHERE plan_id = ? AND ended_at IS NULL')
+      .all(plan.id) as { member_id: number }[];
+    const when = nowIso();
+    const meta = { plan: { plan_id: String(plan.id), title: plan.title, price: plan.price } };
     db.transaction(() => {
       db.prepare('UPDATE memberships SET ended_at = ? WHERE plan_id = ? AND ended_at IS NULL').run(
-        nowIso(),
+        when,
         plan.id,
       );
+      // Members lose the plan without doing anything themselves: their list tells them.
+      for (const m of members) notify(db, m.member_id, 'my_umsubscribe_plan', userId, meta, when);
       db.prepare('DELETE FROM plans WHERE id = ?').run(plan.id);
     })();
     removeImage(uploadsDir, plan.image_file);
