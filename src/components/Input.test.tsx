@@ -44,4 +44,31 @@ describe('Input', () => {
       0,
     );
   });
+
+  it("hands the screens' field properties to the text field, the style applied last", () => {
+    const onFocus = jest.fn();
+    render(
+      <Input
+        placeholder="金額"
+        keyboardType="number-pad"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        onFocus={onFocus}
+        style={{ fontSize: 14 }}
+      />,
+    );
+    const field = screen.getByPlaceholderText('金額');
+    expect(field.props).toMatchObject({
+      keyboardType: 'number-pad',
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'off',
+    });
+    expect(StyleSheet.flatten(field.props.style).fontSize).toBe(14);
+    fireEvent(field, 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
 });
