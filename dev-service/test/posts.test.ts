@@ -293,7 +293,7 @@ describe('composer forms', () => {
     assert.ok(ids(tagged).includes(String(res.data.post_id)));
   });
 
-  test('a scheduled post with the time "null" waits; editing keeps covers and reschedules', async () => {
+  test('a scheduled post with the time "null" waits; an edit reschedules or unschedules it', async () => {
     const day = new Date(Date.now() + 5 * 86_400_000);
     const date = `${day.getFullYear()}-${day.getMonth() + 1}-${String(day.getDate()).padStart(2, '0')}`;
     const res = await s.multipart(
@@ -328,6 +328,18 @@ describe('composer forms', () => {
     const edited = await postById(String(post.post_id), chef);
     assert.equal(edited.title, '稍後（改）');
     assert.equal(new Date(String(edited.public_datetime)).getMinutes(), 30);
+    // Unticking the schedule: the composer then sends no date, and the post goes out now.
+    await s.multipart(
+      'posts/edit',
+      [
+        { name: 'title', value: '稍後（改）' },
+        { name: 'contents', value: contents([{ key: '1', content_type: 'text', content: 'y' }]) },
+        { name: 'member_only', value: 'false' },
+        { name: 'post_id', value: String(post.post_id) },
+      ],
+      chef,
+    );
+    assert.equal((await postById(String(post.post_id), demo)).public_status, 1);
   });
 
   test('an edit that removes blocks or hashtags removes them for good', async () => {

@@ -320,10 +320,11 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
       ).n > 0;
     if (isBlank(input.title) && bodyIsEmpty(input) && !hasCovers) throw new ApiError('請輸入內容');
     const now = new Date();
-    // Only a post that is still waiting for its time can be rescheduled.
+    // Only a post that is still waiting for its time can be rescheduled. The composer always
+    // sends back the time of such a post, so an edit without one has the schedule taken off.
     let publicAt = post.public_at;
-    if (post.public_at > now.toISOString() && input.publishAt) {
-      publicAt = (input.publishAt > now ? input.publishAt : now).toISOString();
+    if (post.public_at > now.toISOString()) {
+      publicAt = (input.publishAt && input.publishAt > now ? input.publishAt : now).toISOString();
     }
     db.transaction(() => {
       db.prepare(
