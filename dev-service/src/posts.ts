@@ -101,7 +101,13 @@ function selectPosts(db: Db, viewer: Viewer, q: PostQuery): PostRow[] {
     params.hashtag = q.hashtag;
   }
   if (q.search !== undefined) {
-    where.push("(p.title LIKE @search ESCAPE '\\' OR p.contents_json LIKE @search ESCAPE '\\')");
+    // Only the title and the texts of the body count, not the words of the stored JSON.
+    where.push(
+      `(p.title LIKE @search ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM json_each(p.contents_json) b
+                   WHERE json_extract(b.value, '$.content_type') = 'text'
+                     AND json_extract(b.value, '$.content') LIKE @search ESCAPE '\\'))`,
+    );
     params.search = `%${q.search.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
   }
   const sql = `

@@ -529,6 +529,18 @@ describe('explore and tags', () => {
       [],
     );
     assert.deepEqual(list(await s.get('users/get-users?key=%25')), []);
+    // A plain key finds titles and body texts, never the names inside the stored blocks.
+    const search = async (key: string) =>
+      list(
+        await s.get(
+          `posts/get-explore-posts?page=1&get=explore&tag_id=all&key=${encodeURIComponent(key)}`,
+          demo,
+        ),
+      );
+    assert.deepEqual(await search('content_type'), []);
+    assert.ok((await search('更療癒')).some((p) => String(p.description).includes('更療癒')));
+    const lion = await search('獅子山');
+    assert.ok(lion.length > 0 && lion.every((p) => String(p.title).includes('獅子山')));
     const users = list(await s.get('users/get-users?key=fan'));
     assert.deepEqual(Object.keys(users[0]).sort(), ['profile_url', 'user_id', 'username']);
   });
