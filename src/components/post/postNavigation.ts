@@ -11,11 +11,14 @@ export function openPost(navigation: PostNavigation, postId: string) {
   navigation.navigate('Post', params);
 }
 
-/** From the post screen the profile takes its place; elsewhere it opens above. */
-export function openProfile(navigation: PostNavigation, userId: string, replaceCurrent = false) {
+/**
+ * From the post screen the post is closed first, then the profile opened: a post reached from
+ * its author's profile goes back to that profile instead of stacking a second copy of it.
+ */
+export function openProfile(navigation: PostNavigation, userId: string, closeCurrent = false) {
   const params: MainStackParamList['PublicProfile'] = { userId };
-  if (replaceCurrent) navigation.dispatch(StackActions.replace('PublicProfile', params));
-  else navigation.navigate('PublicProfile', params);
+  if (closeCurrent) navigation.dispatch(StackActions.pop());
+  navigation.navigate('PublicProfile', params);
 }
 
 export function openPlans(navigation: PostNavigation, userId: string) {
