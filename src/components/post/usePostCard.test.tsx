@@ -79,3 +79,18 @@ describe('a like seen again by a card made afresh', () => {
     expect(homeEntry()).toMatchObject({ like_flag: false, like: 4 });
   });
 });
+
+describe('report dialog', () => {
+  it('keeps the typed reason when the dialog is closed and opened again', () => {
+    postsStore.set([makePost()]);
+    cardFromList();
+    fireEvent.press(screen.getByLabelText('更多選項'));
+    fireEvent.press(screen.getByText('舉報貼文'));
+    fireEvent.changeText(screen.getByPlaceholderText('原因 (選填)'), '重複內容');
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByPlaceholderText('原因 (選填)')).toBeNull();
+    fireEvent.press(screen.getByLabelText('更多選項'));
+    fireEvent.press(screen.getByText('舉報貼文'));
+    expect(screen.getByPlaceholderText('原因 (選填)')).toHaveDisplayValue('重複內容');
+  });
+});

@@ -172,9 +172,9 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
     }
   }, [postId, banner]);
 
+  // The reason outlives the dialog: closing it by a tap outside does not lose what was typed.
   const openReport = useCallback(() => {
     setMenuOpen(false);
-    setReason('');
     setReportOpen(true);
   }, []);
 
