@@ -55,6 +55,13 @@ function toBlock(raw: JsonRecord): ContentBlock {
   return block;
 }
 
+/** Published is any set, non-zero value; a boolean counts as 1 or 0 rather than as no number. */
+function toPublicStatus(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return asNumber(value);
+}
+
 /** A record from the service, or null when it is not a post (no id): such rows are left out. */
 export function toPostRecord(raw: unknown): PostRecord | null {
   if (!isRecord(raw)) return null;
@@ -84,10 +91,7 @@ export function toPostRecord(raw: unknown): PostRecord | null {
     old_content: asBoolean(raw.old_content),
     contents: asRecords(raw.contents).map(toBlock),
     public_datetime: asText(raw.public_datetime),
-    public_status:
-      raw.public_status === undefined || raw.public_status === null
-        ? null
-        : asNumber(raw.public_status),
+    public_status: toPublicStatus(raw.public_status),
     plan_id: planId === '' ? null : planId,
   };
 }
