@@ -151,37 +151,40 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     return {};
   });
 
-  api(app, 'GET', 'plans/get-myfans', (req) => {
-    const userId = requireUser(db, req);
-    const rows = db
-      .prepare(
-        `SELECT u.account, u.icon_file FROM follows f JOIN users u ON u.id = f.follower_id
-         WHERE f.creator_id = ? ORDER BY f.created_at DESC`,
-      )
-      .all(userId) as { account: string; icon_file: string | null }[];
-    return { result: rows.map((r) => userRow(originOf(req), r, 'user_id')) };
-  });
+  api(app, 'GET', 'plans/get-myfans', (req) => followList(req, requireUser(db, req), 'fans'));
 
   api(app, 'GET', 'plans/get-mymember', (req) =>
     membershipList(req, requireUser(db, req), 'members'),
   );
 
-  api(app, 'GET', 'plans/get-myfollowing', (req) => {
-    const userId = requireUser(db, req);
-    const rows = db
-      .prepare(
-        `SELECT u.account, u.icon_file FROM follows f JOIN users u ON u.id = f.creator_id
-         WHERE f.follower_id = ? ORDER BY f.created_at DESC`,
-      )
-      .all(userId) as { account: string; icon_file: string | null }[];
-    return { result: rows.map((r) => userRow(originOf(req), r, 'creator_id')) };
-  });
+  api(app, 'GET', 'plans/get-myfollowing', (req) =>
+    followList(req, requireUser(db, req), 'following'),
+  );
 
   api(app, 'GET', 'plans/get-mysub', (req) =>
     membershipList(req, requireUser(db, req), 'subscriptions'),
   );
 
   /** The user's running memberships: members of their plans, or the plans they hold. */
+  function followList(
+    req: Parameters<typeof originOf>[0],
+    userId: number,
+    side: 'fans' | 'following',
+  ) {
+    // Column names come from this fixed pair only; the user is a parameter.
+    const [own, other, key] =
+      side === 'fans'
+        ? (['creator_id', 'follower_id', 'user_id'] as const)
+        : (['follower_id', 'creator_id', 'creator_id'] as const);
+    const rows = db
+      .prepare(
+        `SELECT u.account, u.icon_file FROM follows f JOIN users u ON u.id = f.${other}
+         WHERE f.${own} = ? ORDER BY f.created_at DESC`,
+      )
+      .all(userId) as { account: string; icon_file: string | null }[];
+    return { result: rows.map((r) => userRow(originOf(req), r, key)) };
+  }
+
   function membershipList(
     req: Parameters<typeof originOf>[0],
     userId: number,
