@@ -9,14 +9,31 @@ export function StatusBarArea() {
   const insets = useSafeAreaInsets();
   if (Platform.OS === 'ios') {
     return (
-      <View style={[styles.band, { height: insets.top }]}>
+      <View style={[styles.band, { height: insets.top }]} testID="status-bar-band">
         <ExpoStatusBar style="light" />
       </View>
     );
   }
-  return <StatusBar translucent backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />;
+  // Android draws apps edge to edge and ignores a status bar background colour, which would
+  // leave the light icons on the white headers. The colour is laid over the top of the screen
+  // instead; like a translucent bar it takes no room, the screens keep the inset free.
+  return (
+    <>
+      <StatusBar translucent backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+      <View style={[styles.overlay, { height: insets.top }]} testID="status-bar-background" />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   band: { backgroundColor: STATUS_BAR_COLOR },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: STATUS_BAR_COLOR,
+    pointerEvents: 'none',
+  },
 });
