@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from './AuthContext';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';
-import { StatusBarArea } from './StatusBarArea';
+import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
 import { startUp } from './startup';
 
 function Root() {
@@ -19,7 +19,9 @@ function Root() {
   return (
     <View style={styles.root}>
       <StatusBarArea />
-      <RootNavigator />
+      <BelowStatusBar>
+        <RootNavigator />
+      </BelowStatusBar>
     </View>
   );
 }

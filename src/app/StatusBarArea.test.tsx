@@ -1,13 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StatusBarArea } from './StatusBarArea';
+import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
+
+function Insets() {
+  const { top, bottom } = useSafeAreaInsets();
+  return <Text testID="insets">{`${top} ${bottom}`}</Text>;
+}
 
 function renderWithTopInset(top: number) {
   return render(
-    <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+    <SafeAreaInsetsContext.Provider value={{ top, bottom: 34, left: 0, right: 0 }}>
       <StatusBarArea />
+      <BelowStatusBar>
+        <Insets />
+      </BelowStatusBar>
     </SafeAreaInsetsContext.Provider>,
   );
 }
@@ -20,6 +28,8 @@ describe('status bar area', () => {
     const band = StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style);
     expect(band).toMatchObject({ height: 47, backgroundColor: '#259A7F' });
     expect(band.position).toBeUndefined();
+    // The screens under the band have no top inset left to keep free.
+    expect(screen.getByTestId('insets')).toHaveTextContent('0 34');
   });
 
   it('elsewhere colours the status bar over the screens without taking room', () => {
@@ -34,5 +44,6 @@ describe('status bar area', () => {
       backgroundColor: '#259A7F',
       pointerEvents: 'none',
     });
+    expect(screen.getByTestId('insets')).toHaveTextContent('24 34');
   });
 });

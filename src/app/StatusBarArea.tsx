@@ -1,6 +1,7 @@
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const STATUS_BAR_COLOR = '#259A7F';
 
@@ -23,6 +24,18 @@ export function StatusBarArea() {
       <View style={[styles.overlay, { height: insets.top }]} testID="status-bar-background" />
     </>
   );
+}
+
+/**
+ * What lies below the status bar area. On iOS the band already keeps the top inset free, so the
+ * screens under it see none: the navigators would otherwise leave it free a second time (modal
+ * cards open that far below the band).
+ */
+export function BelowStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const below = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  if (Platform.OS !== 'ios') return <>{children}</>;
+  return <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
 const styles = StyleSheet.create({
