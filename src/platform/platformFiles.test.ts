@@ -23,4 +23,18 @@ describe('platform-specific files', () => {
     });
     expect(mismatched).toEqual([]);
   });
+
+  it('offer the same exports as their base, so no platform meets a missing function', () => {
+    const files = sourceFiles(join(__dirname, '..'));
+    const pairs = files.flatMap((file) => {
+      const match = /^(.*)\.(web|ios|android|native)\.(tsx?)$/.exec(file);
+      return match ? [[file, `${match[1]}.${match[3]}`]] : [];
+    });
+    expect(pairs.length).toBeGreaterThan(0);
+    const exportsOf = (file: string) => Object.keys(jest.requireActual(file)).sort();
+    const differing = pairs.filter(([variant, base]) => {
+      return JSON.stringify(exportsOf(variant)) !== JSON.stringify(exportsOf(base));
+    });
+    expect(differing).toEqual([]);
+  });
 });
