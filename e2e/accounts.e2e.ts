@@ -156,6 +156,19 @@ test('password reset: an empty field does nothing; success confirms and returns 
   expect(resets()).toBe(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
+  // The address goes out as typed, blanks included: a browser e-mail field would drop them.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/users/forgot-pw')) sent.push(new URL(request.url()).search);
+  });
+  await field(page, '電郵').fill(' nobody@kravo.local ');
+  await text(page, '重設密碼').click();
+  const refusal = page.getByRole('alertdialog');
+  await expect(refusal).toBeVisible();
+  expect(sent).toEqual(['?email=%20nobody%40kravo.local%20']);
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, '電郵')).toHaveValue(' nobody@kravo.local ');
+
   await field(page, '電郵').fill('demo@kravo.local');
   await text(page, '重設密碼').click();
   const dialog = page.getByRole('alertdialog', { name: '重設密碼電郵已發出，請查閱。' });
@@ -164,5 +177,5 @@ test('password reset: an empty field does nothing; success confirms and returns 
   await expect(field(page, '帳號 或 電郵')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(loginButton(page)).toBeVisible();
-  expect(resets()).toBe(1);
+  expect(resets()).toBe(2);
 });

@@ -19,7 +19,6 @@ export function ForgetPasswordScreen({ navigation }: SignInScreenProps<'ForgetPa
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
-        keyboardType="email-address"
         value={screen.email ?? ''}
         onChangeText={screen.setEmail}
         onSubmitEditing={screen.submit}

@@ -38,7 +38,6 @@ export function RegistrationScreen({ navigation }: SignInScreenProps<'Registrati
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
-        keyboardType="email-address"
         value={form.email ?? ''}
         onChangeText={(text) => screen.setField('email', text)}
       />
