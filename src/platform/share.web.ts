@@ -6,6 +6,8 @@ export type { ShareContent, ShareOutcome } from './share';
 
 export const shareSheetNeedsOpenMenu = false;
 
+const COPY_FAILED = '無法複製連結';
+
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
@@ -22,6 +24,7 @@ export async function shareMessage(content: ShareContent): Promise<ShareOutcome>
       // A refused share (no user gesture, blocked by policy) falls back to copying.
     }
   }
-  await Clipboard.setStringAsync(content.message);
+  // The browser may refuse the copy too; saying "copied" then would be wrong.
+  if (!(await Clipboard.setStringAsync(content.message))) throw new Error(COPY_FAILED);
   return 'copied';
 }
