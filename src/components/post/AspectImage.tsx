@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { getImageSize } from '../../platform/imageSize';
 
 /** Width over height of a loaded picture, from whichever form the load event takes. */
 export function loadedAspect(event: NativeSyntheticEvent<ImageLoadEventData>): number | null {
@@ -41,10 +42,30 @@ export const AspectImage = memo(function AspectImage({
   accessibilityLabel,
 }: AspectImageProps) {
   const [aspect, setAspect] = useState<number | null>(null);
-  const onLoad = useCallback((event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const value = loadedAspect(event);
-    if (value !== null) setAspect(value);
-  }, []);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onLoad = useCallback(
+    (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+      const value = loadedAspect(event);
+      if (value !== null) {
+        setAspect(value);
+        return;
+      }
+      // The web reports the load after the event has let go of its picture: ask for the size.
+      getImageSize(uri).then(
+        ({ width: w, height: h }) => {
+          if (mounted.current && w > 0 && h > 0) setAspect(w / h);
+        },
+        () => undefined,
+      );
+    },
+    [uri],
+  );
   useEffect(() => {
     if (aspect !== null && width > 0) onHeight?.(width / aspect);
   }, [aspect, width, onHeight]);
