@@ -5,6 +5,8 @@ import { fitScale, limitsOf, type PickedImage, type PickImageOptions } from './i
 
 export { fitScale, type PickedImage, type PickImageOptions } from './imagePickerTypes';
 
+const UPLOADABLE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
 function fileNameOf(uri: string): string {
   const last = uri.split('?')[0].split('/').pop();
   return last && last.length > 0 ? last : 'image.jpg';
@@ -15,7 +17,10 @@ async function toPicked(
   options: PickImageOptions,
 ): Promise<PickedImage> {
   const scale = fitScale(asset.width, asset.height, limitsOf(options));
-  if (scale < 1) {
+  // Phones may hand out formats such as HEIC that the service does not take; those are written
+  // again as JPEG, as are pictures that must be scaled down.
+  const mime = asset.mimeType?.toLowerCase();
+  if (scale < 1 || (mime !== undefined && !UPLOADABLE_TYPES.has(mime))) {
     const width = Math.max(1, Math.round(asset.width * scale));
     const height = Math.max(1, Math.round(asset.height * scale));
     const rendered = await ImageManipulator.manipulate(asset.uri)
