@@ -253,4 +253,16 @@ describe('menu', () => {
     expect(homeEntry()).toBeDefined();
     expect(navigation.navigate).toHaveBeenCalledWith('返回', expect.anything(), { pop: true });
   });
+
+  it('tells of a failed delete on the post screen in an alert that outlives the screen', async () => {
+    const post = makePost({ user_id: 'me' });
+    mockedPosts.deletePost.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { navigation } = renderCard(post, { myPost: true, hideContent: false });
+    fireEvent.press(screen.getByLabelText('更多選項'));
+    fireEvent.press(screen.getByText('刪除'));
+    const buttons = mockedAlert.mock.calls[0][2];
+    await act(async () => buttons?.[1].onPress?.());
+    expect(mockedAlert).toHaveBeenLastCalledWith('TypeError: Failed to fetch');
+    expect(navigation.navigate).toHaveBeenCalledWith('返回', expect.anything(), { pop: true });
+  });
 });

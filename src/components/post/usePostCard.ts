@@ -201,10 +201,13 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
       await deletePost(postId);
       removeEntry(postsStore, postId);
     } catch (error) {
-      banner.show('error', errorText(error), '');
+      // The post screen is closed right after: its card's banner would go with it unseen, and
+      // the reader would take the post for deleted. The alert outlives the screen.
+      if (hideContent) banner.show('error', errorText(error), '');
+      else showAlert(errorText(error));
     }
     goHome(navigation);
-  }, [postId, navigation, banner]);
+  }, [postId, hideContent, navigation, banner]);
 
   const confirmDelete = useCallback(() => {
     showAlert(
