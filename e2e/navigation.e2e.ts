@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, DEMO_ACCOUNT, expect, test } from './fixtures';
 
 // Signed-in journeys through the shell: drawer, tab guard and deep links.
 
@@ -162,6 +162,30 @@ test('a link to a post opens that post above the feed; a bad id opens the feed',
   await page.goto('/post/1&user=2');
   await expect(tab(page, '所有動態')).toBeVisible();
   await expect(page).toHaveURL(/\/posts$/);
+  expect(details).toEqual([]);
+});
+
+test('a post link opened while signed out has no effect, not even after logging in', async ({
+  page,
+}) => {
+  const details: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/api/posts/get-postdetail')) details.push(req.url());
+  });
+  await page.goto('/post/1');
+  const account = page.getByPlaceholder('帳號 或 電郵', { exact: true }).filter({ visible: true });
+  await expect(account).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await account.fill(DEMO_ACCOUNT.account);
+  await page
+    .getByPlaceholder('密碼', { exact: true })
+    .filter({ visible: true })
+    .fill(DEMO_ACCOUNT.password);
+  await page.getByText('登入', { exact: true }).filter({ visible: true }).click();
+  await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/posts$/);
+  await expect(backButton(page)).toHaveCount(0);
   expect(details).toEqual([]);
 });
 

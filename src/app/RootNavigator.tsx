@@ -6,6 +6,7 @@ import {
 import { useEffect } from 'react';
 
 import { isSignedIn, useAuth } from './AuthContext';
+import { clearBrowserAddress } from './browserAddress';
 import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { MainStack } from './navigators/MainStack';
@@ -32,12 +33,15 @@ export function RootNavigator() {
   const [auth] = useAuth();
   const navigationRef = useNavigationContainerRef<MainStackParamList>();
   const ready = !auth.isLoading;
+  const signedIn = isSignedIn(auth);
   useEffect(() => {
     if (ready) launchLinkSpent = true;
   }, [ready]);
+  useEffect(() => {
+    if (ready && !signedIn) clearBrowserAddress();
+  }, [ready, signedIn]);
 
   if (!ready) return <LoadingScreen />;
-  const signedIn = isSignedIn(auth);
   return (
     // A new container per side: signing in or out discards the whole history.
     // Links are handled while signed in only: the sign-in side has no routes for them.

@@ -1,0 +1,2 @@
+/** Phones have no address bar: there is nothing to clear. */
+export function clearBrowserAddress(): void {}
