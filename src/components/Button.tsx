@@ -108,6 +108,7 @@ export function Button({
       ]}
     >
       {loading ? (
+        // The drawing is centred in its own frame, so it sits in the middle of the pill as it is.
         <LoadingAnimation width={50} height={50} color={variant.caption} />
       ) : (
         caption(children, variant.caption)
