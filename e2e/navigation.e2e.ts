@@ -63,6 +63,7 @@ test('the drawer opens from the right, lists eleven pages, and each opens with i
   for (const title of DRAWER_PAGES.slice(1, -1)) {
     await drawerEntry(page, title).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(`${title} · Bright Ledge`);
     await expect(drawerEntry(page, '登出')).not.toBeInViewport();
     if (title === '使用條款') {
       // The header's back button returns to the page shown before.

@@ -18,6 +18,9 @@ import type { MainStackParamList } from './navigationTypes';
 // shown, signed-in navigators start at their first route.
 let launchLinkSpent = false;
 
+// The name under the icon on phones and in the browser's tab (app.json's "name").
+const APP_DISPLAY_NAME = 'Bright Ledge';
+
 const linkingAfterLaunch: LinkingOptions<MainStackParamList> = {
   ...linking,
   getInitialURL: () => null,
@@ -50,7 +53,9 @@ export function RootNavigator() {
       ref={navigationRef}
       linking={signedIn ? (launchLinkSpent ? linkingAfterLaunch : linking) : undefined}
       documentTitle={{
-        formatter: (options) => (options?.title ? `${options.title} · Kravo` : 'Kravo'),
+        // The browser tab carries the app's display name, as the page does while it loads.
+        formatter: (options) =>
+          options?.title ? `${options.title} · ${APP_DISPLAY_NAME}` : APP_DISPLAY_NAME,
       }}
     >
       {signedIn ? <MainStack rootNavigation={navigationRef} /> : <SignInStack />}
