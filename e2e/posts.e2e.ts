@@ -397,3 +397,43 @@ test('a failed first page shows one alert and waits for "重新整理"', async (
   // Nothing was asked for between the failure and the refresh.
   expect(asked).toHaveLength(2);
 });
+
+test('feed pictures keep their own proportions instead of showing square', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openFeed(page);
+  const picture = card(page, '1').locator('img').last();
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => {
+        const box = img.parentElement?.getBoundingClientRect();
+        if (!box || !img.naturalWidth || !box.height) return null;
+        return (
+          Math.round((box.width / box.height) * 100) -
+          Math.round((img.naturalWidth / img.naturalHeight) * 100)
+        );
+      }),
+    )
+    .toBe(0);
+});
+
+test('a failed delete on the post screen says so after landing on the feed', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await setFault(request, { path: 'posts/delete', mode: 'http500', count: 1 });
+  await page.goto('/post/13');
+  await card(page, '13').getByRole('button', { name: '更多選項' }).click();
+  await page.getByRole('button', { name: '刪除', exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: '刪除後無法還原，真的嗎？' })
+    .getByRole('button', { name: '確定' })
+    .click();
+  const alert = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
+  await expect(alert).toBeVisible();
+  await expect(card(page, '1')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(await scrollToCard(page, '13')).toBeVisible();
+});
