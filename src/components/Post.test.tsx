@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toPostRecord, type PostRecord } from '../api/postRecord';
 import * as posts from '../api/posts';
@@ -221,7 +221,7 @@ describe('menu', () => {
     );
   });
 
-  it('keeps the report dialog open when the service refuses', async () => {
+  it('keeps the report dialog open when the service refuses, telling why inside it', async () => {
     mockedPosts.reportPost.mockResolvedValue({ error_message: '已舉報' });
     renderCard(makePost());
     fireEvent.press(screen.getByLabelText('更多選項'));
@@ -229,6 +229,11 @@ describe('menu', () => {
     fireEvent.press(screen.getByText('舉報'));
     expect(await screen.findByText('Error: 已舉報')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('原因 (選填)')).toBeOnTheScreen();
+    // Drawn in the dialog, not in the card beneath the dialog's dimmed backdrop.
+    let dialog = screen.getByText(/請協助我們舉報/).parent;
+    while (dialog && dialog.type !== 'View') dialog = dialog.parent;
+    if (!dialog) throw new Error('no dialog body');
+    expect(within(dialog).getByText('Error: 已舉報')).toBeOnTheScreen();
   });
 
   it('asks before deleting, with a dialog that cannot be dismissed outside', async () => {

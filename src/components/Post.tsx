@@ -108,9 +108,10 @@ export const Post = memo(function Post({
           onReasonChange={actions.setReason}
           onReport={actions.report}
           onClose={actions.closeReport}
+          banner={banner}
         />
       ) : null}
-      {banner}
+      {state.reportOpen ? null : banner}
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -72,6 +73,8 @@ export type ReportDialogProps = {
   onReasonChange: (text: string) => void;
   onReport: () => void;
   onClose: () => void;
+  /** The card's banner, drawn inside the dialog so that a failed report is not dimmed behind it. */
+  banner?: ReactNode;
 };
 
 export function ReportDialog({
@@ -80,6 +83,7 @@ export function ReportDialog({
   onReasonChange,
   onReport,
   onClose,
+  banner,
 }: ReportDialogProps) {
   return (
     <Modal title="舉報貼文" onClose={onClose}>
@@ -106,6 +110,7 @@ export function ReportDialog({
             舉報
           </Button>
         </View>
+        {banner}
       </View>
     </Modal>
   );
