@@ -231,7 +231,7 @@ describe('menu', () => {
     expect(screen.getByPlaceholderText('原因 (選填)')).toBeOnTheScreen();
     // Drawn in the dialog, not in the card beneath the dialog's dimmed backdrop.
     let dialog = screen.getByText(/請協助我們舉報/).parent;
-    while (dialog && dialog.type !== 'View') dialog = dialog.parent;
+    while (dialog && typeof dialog.type !== 'string') dialog = dialog.parent;
     if (!dialog) throw new Error('no dialog body');
     expect(within(dialog).getByText('Error: 已舉報')).toBeOnTheScreen();
   });
