@@ -53,15 +53,21 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.post(`${API_URL}/__control/reset`);
 }
 
-export const test = base.extend<{ signedIn: SessionRecord }>({
+export const test = base.extend<{ signedIn: SessionRecord; faultsCleared: void }>({
   /** A page that starts with the demo account's session stored. */
   signedIn: async ({ page, request }, provide) => {
     const record = await serviceLogin(request);
     await storeSession(page, record);
     await provide(record);
   },
-});
-
-test.afterEach(async ({ request }) => {
-  await clearFaults(request).catch(() => undefined);
+  // Every journey starts and ends with no faults set. An automatic fixture, not a hook in this
+  // module: a hook here would belong only to the first journey file that imports it.
+  faultsCleared: [
+    async ({ request }, provide) => {
+      await clearFaults(request).catch(() => undefined);
+      await provide();
+      await clearFaults(request).catch(() => undefined);
+    },
+    { auto: true },
+  ],
 });
