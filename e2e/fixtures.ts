@@ -38,7 +38,8 @@ export async function storeSession(page: Page, record: SessionRecord | string): 
   }, text);
 }
 
-export type FaultMode = 'http500' | 'refuse' | 'notjson' | 'delay';
+export type FaultMode =
+  'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
 
 /** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
 export async function setFault(

@@ -5,8 +5,18 @@ import { asFields, text } from './fields';
 
 // Test-only fault injection: chosen operations misbehave for their next calls.
 
-export type FaultMode = 'http500' | 'refuse' | 'notjson' | 'delay';
-const MODES: FaultMode[] = ['http500', 'refuse', 'notjson', 'delay'];
+export type FaultMode =
+  'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
+const MODES: FaultMode[] = [
+  'http500',
+  'refuse',
+  'notjson',
+  'delay',
+  'datanull',
+  'drop',
+  'redirect',
+  'wrongtypes',
+];
 
 export interface Fault {
   path: string;
@@ -84,8 +94,44 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
     case 'notjson':
       await reply.type('text/html; charset=utf-8').send('<html><body>Bad Gateway</body></html>');
       return true;
+    case 'datanull':
+      await reply.send({ status: 0, error_code: '', error_message: '', data: null });
+      return true;
+    case 'redirect':
+      await reply.redirect('/', 302);
+      return true;
+    case 'drop':
+      // No answer at all: the client sees its connection cut.
+      reply.hijack();
+      reply.raw.destroy();
+      return true;
     default:
+      // 'delay' answers normally; 'wrongtypes' garbles the normal answer when it is sent.
       return false;
+  }
+}
+
+/** A value of another type than the one given, so a client that trusts field types breaks. */
+export function wrongTypes(value: unknown): unknown {
+  if (Array.isArray(value))
+    return Object.fromEntries(value.map((v, i) => [`item${i}`, wrongTypes(v)]));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTypes(v)]));
+  if (typeof value === 'number') return 'not-a-number';
+  if (typeof value === 'string') return 7;
+  if (typeof value === 'boolean') return String(value);
+  return 'null';
+}
+
+/** The envelope of an answer with every value inside `data` of the wrong type. */
+export function garbleAnswer(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    const body = JSON.parse(payload) as Record<string, unknown>;
+    if (!body || typeof body !== 'object' || !('data' in body)) return payload;
+    return JSON.stringify({ ...body, data: wrongTypes(body.data) });
+  } catch {
+    return payload;
   }
 }
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { AppVersion, ServiceContext } from './context';
 import { isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
-import { applyFault, FaultTable, operationPath } from './faults';
+import { applyFault, FaultTable, garbleAnswer, operationPath } from './faults';
 import { MAX_FILE_BYTES } from './uploads';
 import { seedDemoData, type SeedOptions } from './seed';
 import { registerAccountRoutes } from './routes/accounts';
@@ -123,12 +123,17 @@ export async function createServer(options: ServerOptions): Promise<Service> {
 
   const faults = options.faults ? new FaultTable() : null;
   if (faults) {
+    const garbled = new WeakSet<object>();
     app.addHook('onRequest', async (req, reply) => {
       const op = operationPath(req);
       if (op === null || req.method === 'OPTIONS') return;
       const fault = faults.take(op);
+      if (fault?.mode === 'wrongtypes') garbled.add(req);
       if (fault && (await applyFault(fault, reply))) return reply;
     });
+    app.addHook('onSend', async (req, _reply, payload) =>
+      garbled.has(req) ? garbleAnswer(payload) : payload,
+    );
     registerControlRoutes(app, ctx, faults);
   }
 

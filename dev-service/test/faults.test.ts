@@ -60,6 +60,36 @@ describe('fault control', () => {
     assert.equal(JSON.parse(delayed.payload).status, 0);
   });
 
+  test('the broken-answer modes: data null, a redirect, wrong types, a cut connection', async () => {
+    await control(s, 'faults', { path: 'posts/get-tags', mode: 'datanull' });
+    assert.deepEqual(JSON.parse((await call('posts/get-tags')).payload), {
+      status: 0,
+      error_code: '',
+      error_message: '',
+      data: null,
+    });
+
+    await control(s, 'faults', { path: 'posts/get-tags', mode: 'redirect' });
+    const moved = await call('posts/get-tags');
+    assert.equal(moved.statusCode, 302);
+    assert.equal(moved.headers.location, '/');
+
+    const normal = JSON.parse((await call('admin/app-latest-version')).payload);
+    await control(s, 'faults', { path: 'admin/app-latest-version', mode: 'wrongtypes' });
+    const garbled = JSON.parse((await call('admin/app-latest-version')).payload);
+    assert.equal(garbled.status, 0, 'the envelope itself stays intact');
+    for (const [key, value] of Object.entries(normal.data as Record<string, unknown>)) {
+      assert.ok(key in garbled.data);
+      assert.notEqual(typeof garbled.data[key], typeof value, key);
+    }
+
+    await control(s, 'faults', { path: 'posts/get-tags', mode: 'drop' });
+    const address = await s.service.app.listen({ port: 0, host: '127.0.0.1' });
+    await assert.rejects(fetch(`${address}/api/posts/get-tags`));
+    const after = await fetch(`${address}/api/posts/get-tags`);
+    assert.equal(((await after.json()) as { status: number }).status, 0);
+  });
+
   test('faults hit before the token check, reset clears them, and bad requests are refused', async () => {
     await control(s, 'faults', { path: 'posts/postslike', mode: 'refuse', count: 0 });
     for (let i = 0; i < 3; i++)
