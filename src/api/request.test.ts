@@ -77,6 +77,12 @@ describe('apiRequest', () => {
     }
   });
 
+  it('does not follow redirects: an opaque redirect is a failure', async () => {
+    const { fetchMock } = installFetch({ status: 0, type: 'opaqueredirect', body: '{}' });
+    await expect(apiRequest('POST', 'users/login', {})).rejects.toThrow('網絡出現問題，請稍後再試');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+  });
+
   it('fails with the parser error on a body that is not JSON', async () => {
     installFetch({ body: '<html>' });
     const error = await apiRequest('GET', 'x').catch((e: unknown) => e);

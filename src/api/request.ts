@@ -78,7 +78,13 @@ export async function apiRequest<T = unknown>(
     method,
     headers: requestHeaders,
     body: requestBody,
+    // A followed redirect would turn a POST into a bodiless GET and pass for success. Browsers
+    // honour 'manual' with an opaque answer (status 0); React Native's fetch sits on the system
+    // HTTP stacks, which follow redirects themselves and ignore this option.
+    redirect: 'manual',
   });
-  if (response.status > 300) throw new AppError(NETWORK_PROBLEM);
+  if (response.status > 300 || response.type === 'opaqueredirect') {
+    throw new AppError(NETWORK_PROBLEM);
+  }
   return (await response.json()) as ApiEnvelope<T>;
 }

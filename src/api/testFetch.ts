@@ -6,7 +6,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export function installFetch(answer: { status?: number; body?: string } = {}) {
+export function installFetch(answer: { status?: number; body?: string; type?: ResponseType } = {}) {
   const calls: RecordedRequest[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     calls.push({
@@ -19,6 +19,7 @@ export function installFetch(answer: { status?: number; body?: string } = {}) {
     const text = answer.body ?? '{"status":0,"error_message":"","data":{}}';
     return {
       status,
+      type: answer.type ?? 'basic',
       json: async () => JSON.parse(text),
     } as unknown as Response;
   });
