@@ -47,6 +47,17 @@ describe('htmlToContents', () => {
     expect(shape(htmlToContents(html))).toEqual(expected);
   });
 
+  it('converts a body nested far deeper than the call stack, in document order', () => {
+    const depth = 100_000;
+    const html = `${'<div>'.repeat(depth)}深<img src="a.png">處${'</div>'.repeat(depth)}尾`;
+    const blocks = htmlToContents(html);
+    expect(blocks.map((b) => [b.content_type, b.content])).toEqual([
+      ['text', '深'],
+      ['image', 'a.png'],
+      ['text', '處\n尾'],
+    ]);
+  });
+
   it('gives fresh ten-character keys on every call', () => {
     const [a] = htmlToContents('<p>x</p>');
     const [b] = htmlToContents('<p>x</p>');

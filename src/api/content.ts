@@ -56,14 +56,18 @@ export function htmlToContents(html: string): ContentBlock[] {
   });
   const result: ContentBlock[] = [];
 
-  const visit = (node: ParsedNode): void => {
+  // Depth first in document order, with a stack of its own: a body may nest elements far
+  // deeper than the call stack allows.
+  const pending: ParsedNode[] = [...(root.children as unknown as ParsedNode[])].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop() as ParsedNode;
     if (node.children && node.children.length > 0) {
-      node.children.forEach(visit);
-      return;
+      for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+      continue;
     }
     if (node.type === 'text') {
       const raw = node.data ?? '';
-      if (raw === '' || raw.trim() === '') return;
+      if (raw === '' || raw.trim() === '') continue;
       const text = raw.replace(NBSP, ' ');
       const last = result[result.length - 1];
       if (!last || last.content_type !== 'text') {
@@ -73,7 +77,7 @@ export function htmlToContents(html: string): ContentBlock[] {
       } else {
         last.content += `\n${text}`;
       }
-      return;
+      continue;
     }
     if (node.type === 'tag' && node.name?.toLowerCase() === 'img') {
       result.push({
@@ -82,9 +86,7 @@ export function htmlToContents(html: string): ContentBlock[] {
         content: imageSource(wrapped, node),
       });
     }
-  };
-
-  (root.children as unknown as ParsedNode[]).forEach(visit);
+  }
   return result;
 }
 
