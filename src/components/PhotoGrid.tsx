@@ -105,6 +105,9 @@ export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps)
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setSize(cellSize(event.nativeEvent.layout.width));
   }, []);
+  // The list hands its event to the callback; a loader taking an optional page would read it
+  // as the page.
+  const onEndReached = useCallback(() => updatePosts(), [updatePosts]);
   const renderItem = useCallback<ListRenderItem<PhotoGridItem>>(
     ({ item, index }) => (
       <Cell item={item} index={index} count={count} size={size} onPress={onPress} />
@@ -118,7 +121,7 @@ export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps)
       keyExtractor={keyOf}
       renderItem={size > 0 ? renderItem : nothing}
       onLayout={onLayout}
-      onEndReached={updatePosts}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.9}
       ListFooterComponent={<View style={styles.footer} />}
       initialNumToRender={18}

@@ -65,6 +65,17 @@ describe('PhotoGrid', () => {
     expect(screen.getAllByTestId('grid-scheduled')).toHaveLength(1);
     expect(screen.getAllByTestId('grid-layers')).toHaveLength(1);
   });
+  it('asks for more near the end without handing on the list event', () => {
+    const updatePosts = jest.fn();
+    const grid = render(
+      <PhotoGrid post={[{ id: 'a' }]} onPress={jest.fn()} updatePosts={updatePosts} />,
+    );
+    fireEvent(grid.UNSAFE_root.findByProps({ numColumns: 3 }), 'endReached', {
+      distanceFromEnd: 12,
+    });
+    expect(updatePosts).toHaveBeenCalledTimes(1);
+    expect(updatePosts.mock.calls[0]).toEqual([]);
+  });
 });
 
 describe('embedded frames', () => {
