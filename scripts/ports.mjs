@@ -13,6 +13,16 @@ export function freePort() {
   });
 }
 
+/** Whether something already listens on the port (tried on every local address). */
+export function portInUse(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    server.listen(Number(port), () => server.close(() => resolve(false)));
+  });
+}
+
 /** Waits until an HTTP server answers at the address. */
 export async function waitForHttp(url, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;

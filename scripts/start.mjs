@@ -1,10 +1,23 @@
 // `npm start`: the local service with demo data and the app in the browser, together.
 import { spawn } from 'node:child_process';
 
-import { waitForHttp } from './ports.mjs';
+import { portInUse, waitForHttp } from './ports.mjs';
 
 const servicePort = process.env.PORT || '8080';
 const appPort = process.env.APP_PORT || '8081';
+
+// A port held by another program would leave the browser talking to whatever answers there.
+for (const [name, port] of [
+  ['PORT', servicePort],
+  ['APP_PORT', appPort],
+]) {
+  if (await portInUse(port)) {
+    console.error(
+      `Kravo: port ${port} is already in use. Stop the program that holds it, or choose another port with ${name}=<port> npm start.`,
+    );
+    process.exit(1);
+  }
+}
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
   stdio: 'inherit',
@@ -24,8 +37,13 @@ const app = spawn('npx', ['expo', 'start', '--web', '--port', appPort], {
   },
 });
 
-console.log(
-  `\nKravo: open http://localhost:${appPort} in a browser (service at http://localhost:${servicePort}).\n`,
+// Said once the development server answers, so the address printed is one that works.
+waitForHttp(`http://localhost:${appPort}`, 300000).then(
+  () =>
+    console.log(
+      `\nKravo: open http://localhost:${appPort} in a browser (service at http://localhost:${servicePort}).\n`,
+    ),
+  () => undefined,
 );
 
 const stop = () => {
