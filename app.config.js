@@ -25,7 +25,34 @@ function siteLinks(baseUrl) {
   };
 }
 
+const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_BASE_URL'];
+
+// A phone release (KRAVO_RELEASE=1, or a store build on the build service) must not ship the
+// local development default or a plain-http address: sessions and passwords cross these.
+function isRelease(env) {
+  if (env.KRAVO_RELEASE === '1' || env.KRAVO_RELEASE === 'true') return true;
+  return env.EAS_BUILD === 'true' && env.EAS_BUILD_PROFILE !== 'development';
+}
+
+function checkReleaseSettings(env) {
+  if (!isRelease(env)) return;
+  for (const name of SETTINGS) {
+    const value = env[name];
+    if (!value) throw new Error(`${name} must be set to the https address for a release build.`);
+    let url;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new Error(`${name} is not an address: ${value}`);
+    }
+    if (url.protocol !== 'https:') {
+      throw new Error(`${name} must be an https address for a release build, not ${value}`);
+    }
+  }
+}
+
 module.exports = ({ config }) => {
+  checkReleaseSettings(process.env);
   const links = siteLinks(process.env.EXPO_PUBLIC_WEB_BASE_URL);
   return {
     ...config,
@@ -34,3 +61,4 @@ module.exports = ({ config }) => {
   };
 };
 module.exports.siteLinks = siteLinks;
+module.exports.checkReleaseSettings = checkReleaseSettings;

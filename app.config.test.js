@@ -37,3 +37,38 @@ describe('links of the web site on phones', () => {
     });
   });
 });
+
+describe('release builds', () => {
+  const { checkReleaseSettings } = appConfig;
+  const https = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.kravo.example',
+    EXPO_PUBLIC_WEB_BASE_URL: 'https://www.kravo.example',
+  };
+
+  it.each([
+    [{ KRAVO_RELEASE: '1' }, /EXPO_PUBLIC_API_BASE_URL must be set/],
+    [
+      { KRAVO_RELEASE: '1', ...https, EXPO_PUBLIC_WEB_BASE_URL: 'http://www.kravo.example' },
+      /EXPO_PUBLIC_WEB_BASE_URL must be an https address/,
+    ],
+    [
+      {
+        EAS_BUILD: 'true',
+        EAS_BUILD_PROFILE: 'production',
+        ...https,
+        EXPO_PUBLIC_API_BASE_URL: 'api.kravo',
+      },
+      /EXPO_PUBLIC_API_BASE_URL is not an address/,
+    ],
+  ])('refuse missing or plain settings: %j', (env, message) => {
+    expect(() => checkReleaseSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    [{ KRAVO_RELEASE: '1', ...https }],
+    [{}],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }],
+  ])('let https releases and development builds through: %j', (env) => {
+    expect(() => checkReleaseSettings(env)).not.toThrow();
+  });
+});
