@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { saveSessionRecord } from '../app/sessionRecord';
+import { saveSessionRecord } from './sessionRecord';
 import * as api from './index';
 import { MultipartForm } from './multipart';
 import { installFetch } from './testFetch';

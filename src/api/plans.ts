@@ -1,4 +1,4 @@
-import { loadSessionRecord } from '../app/sessionRecord';
+import { loadSessionRecord } from './sessionRecord';
 import { MULTIPART, type MultipartForm } from './multipart';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { saveSessionRecord } from '../app/sessionRecord';
+import { saveSessionRecord } from './sessionRecord';
 import { errorText } from './errors';
 import { MultipartForm, MULTIPART } from './multipart';
 import { apiRequest } from './request';

@@ -1,4 +1,4 @@
-import { loadSessionToken } from '../app/sessionRecord';
+import { loadSessionToken } from './sessionRecord';
 import { toFormData } from '../platform/formData';
 import { API_BASE_URL } from './config';
 import { AppError, NETWORK_PROBLEM, NOT_SIGNED_IN } from './errors';

@@ -1,4 +1,4 @@
-import { loadSessionToken } from '../app/sessionRecord';
+import { loadSessionToken } from './sessionRecord';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';
 import type { PayoutType } from './users';

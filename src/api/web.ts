@@ -1,4 +1,4 @@
-import { loadSessionToken } from '../app/sessionRecord';
+import { loadSessionToken } from './sessionRecord';
 import { WEB_BASE_URL } from './config';
 
 // Addresses of the web site's pages. Query values go in as they are: the site expects them raw.

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { AuthProvider, useAuth } from './AuthContext';
+import { AuthProvider, useAuth } from '../state/AuthContext';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';

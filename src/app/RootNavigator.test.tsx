@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AuthProvider, defaultAuthContext, useAuth, type AuthUpdater } from './AuthContext';
+import { AuthProvider, defaultAuthContext, useAuth, type AuthUpdater } from '../state/AuthContext';
 import { resetLaunchLinkForTests, RootNavigator } from './RootNavigator';
 
 // Small stand-ins with the route names the links open.
-jest.mock('./navigators/MainStack', () => {
+jest.mock('./navigation/MainStack', () => {
   const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
   const { Text: Label } = jest.requireActual('react-native');
   const Stack = createStackNavigator();
@@ -22,7 +22,7 @@ jest.mock('./navigators/MainStack', () => {
     ),
   };
 });
-jest.mock('./navigators/SignInStack', () => {
+jest.mock('./navigation/SignInStack', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { SignInStack: () => <Label>login</Label> };
 });

@@ -5,13 +5,13 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { isSignedIn, useAuth } from './AuthContext';
+import { isSignedIn, useAuth } from '../state/AuthContext';
 import { clearBrowserAddress } from './browserAddress';
-import { linking } from './linking';
+import { linking } from './navigation/linking';
 import { LoadingScreen } from './LoadingScreen';
-import { MainStack } from './navigators/MainStack';
-import { SignInStack } from './navigators/SignInStack';
-import type { MainStackParamList } from './navigationTypes';
+import { MainStack } from './navigation/MainStack';
+import { SignInStack } from './navigation/SignInStack';
+import type { MainStackParamList } from './navigation/navigationTypes';
 
 // The link that launched the app belongs to the navigator shown when start-up ends. The phone
 // keeps handing it out, so every later sign-in would open it again; once a navigator has been

@@ -1,5 +1,10 @@
 import { AppError } from '../api/errors';
-import { defaultAuthContext, mergeAuthState, type AuthState, type AuthUpdate } from './AuthContext';
+import {
+  defaultAuthContext,
+  mergeAuthState,
+  type AuthState,
+  type AuthUpdate,
+} from '../state/AuthContext';
 import { isUpgradeRequired, startUp, versionValue, type StartUpDeps } from './startup';
 
 function harness(overrides: Partial<StartUpDeps>) {

@@ -2,8 +2,8 @@ import { getAppLatestVersion } from '../api/app';
 import { errorText } from '../api/errors';
 import { asText, isRecord } from '../api/json';
 import { showAlert } from '../platform/alert';
-import type { AuthUpdater } from './AuthContext';
-import { loadSessionRecord, type StoredSession } from './sessionRecord';
+import type { AuthUpdater } from '../state/AuthContext';
+import { loadSessionRecord, type StoredSession } from '../api/sessionRecord';
 
 export const APP_VERSION = '1.0.24';
 export const UPGRADE_REQUIRED_TITLE = '請更新應用程式';

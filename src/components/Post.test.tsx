@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { toPostRecord, type PostRecord } from '../api/postRecord';
 import * as posts from '../api/posts';
 import * as users from '../api/users';
-import { AuthProvider } from '../app/AuthContext';
-import { explorePostsStore, postsStore } from '../app/SharedStore';
+import { AuthProvider } from '../state/AuthContext';
+import { explorePostsStore, postsStore } from '../state/SharedStore';
 import { showAlert } from '../platform/alert';
 import { Post } from './Post';
 import type { PostNavigation } from './post/postNavigation';

@@ -1,7 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { PostRecord } from '../../api/postRecord';
-import type { MainStackParamList } from '../../app/navigationTypes';
+import type { MainStackParamList } from '../../app/navigation/navigationTypes';
 
 /** Whatever screen holds the card: its navigation dispatches up to the main stack. */
 export type PostNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import * as posts from '../../api/posts';
-import { AuthProvider } from '../../app/AuthContext';
-import { postsStore } from '../../app/SharedStore';
+import { AuthProvider } from '../../state/AuthContext';
+import { postsStore } from '../../state/SharedStore';
 import { Post } from '../Post';
 
 jest.mock('../../api/posts');

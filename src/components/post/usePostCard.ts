@@ -7,14 +7,14 @@ import { addComment, deletePost, likePost, reportPost } from '../../api/posts';
 import type { ApiEnvelope } from '../../api/request';
 import { followUser } from '../../api/users';
 import { postLink } from '../../api/web';
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import {
   explorePostsStore,
   postsStore,
   replacePost,
   withoutPost,
   type SharedStore,
-} from '../../app/SharedStore';
+} from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
 import { shareMessage, shareSheetNeedsOpenMenu } from '../../platform/share';
 import { useAlertBanner } from '../AlertBanner';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button, Input, MailIcon } from '../../components';
 import { colors } from '../../constants/colors';
-import type { SignInScreenProps } from '../../app/navigationTypes';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { AccountLayout } from './AccountLayout';
 import { useForgetPasswordScreen } from './useForgetPasswordScreen';
 

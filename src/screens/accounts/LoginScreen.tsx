@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, Input, LockIcon, PersonIcon } from '../../components';
 import { colors } from '../../constants/colors';
-import type { SignInScreenProps } from '../../app/navigationTypes';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { AccountLayout } from './AccountLayout';
 import { useLoginScreen } from './useLoginScreen';
 

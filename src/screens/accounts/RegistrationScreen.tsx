@@ -10,7 +10,7 @@ import {
   PhoneIcon,
 } from '../../components';
 import { colors } from '../../constants/colors';
-import type { SignInScreenProps } from '../../app/navigationTypes';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { AccountLayout } from './AccountLayout';
 import { useRegistrationScreen } from './useRegistrationScreen';
 

@@ -1,5 +1,5 @@
 import { asText, isRecord, type ApiEnvelope, type RegistrationForm } from '../../api';
-import type { SessionRecord } from '../../app/sessionRecord';
+import type { SessionRecord } from '../../api/sessionRecord';
 
 /** A field counts as filled once it holds at least one character (blanks included). */
 export function isFilled(value: string | undefined | null): value is string {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 
 import { forgetPw, login, registration } from '../../api';
-import { AuthContext, defaultAuthContext, type AuthUpdate } from '../../app/AuthContext';
-import { saveSessionRecord } from '../../app/sessionRecord';
+import { AuthContext, defaultAuthContext, type AuthUpdate } from '../../state/AuthContext';
+import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -15,7 +15,7 @@ jest.mock('../../api', () => ({
   registration: jest.fn(),
   forgetPw: jest.fn(),
 }));
-jest.mock('../../app/sessionRecord', () => ({ saveSessionRecord: jest.fn() }));
+jest.mock('../../api/sessionRecord', () => ({ saveSessionRecord: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const loginMock = login as jest.Mock;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorText, forgetPw } from '../../api';
-import type { SignInScreenProps } from '../../app/navigationTypes';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { showAlert } from '../../platform/alert';
 import { canRequestReset, refusalOf } from './accountRules';
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { AppError, errorText, isRecord, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
-import { useAuth } from '../../app/AuthContext';
-import type { SignInScreenProps } from '../../app/navigationTypes';
-import { saveSessionRecord } from '../../app/sessionRecord';
+import { useAuth } from '../../state/AuthContext';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { canLogin, loginSession, refusalOf } from './accountRules';

@@ -9,9 +9,9 @@ import {
   termsPageUrl,
   type RegistrationForm,
 } from '../../api';
-import { useAuth } from '../../app/AuthContext';
-import type { SignInScreenProps } from '../../app/navigationTypes';
-import { saveSessionRecord } from '../../app/sessionRecord';
+import { useAuth } from '../../state/AuthContext';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { refusalOf, registrationProblem, registrationSession } from './accountRules';

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PostRecord } from '../../api/postRecord';
-import { useAuth } from '../../app/AuthContext';
-import type { HomeStackScreenProps } from '../../app/navigationTypes';
+import { useAuth } from '../../state/AuthContext';
+import type { HomeStackScreenProps } from '../../app/navigation/navigationTypes';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { colors } from '../../constants/colors';

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { useAuth } from '../../state/AuthContext';
+import type { MainStackScreenProps } from '../../app/navigation/navigationTypes';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { colors } from '../../constants/colors';

@@ -3,8 +3,8 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import * as posts from '../../api/posts';
 import * as stats from '../../api/stats';
-import { AuthProvider } from '../../app/AuthContext';
-import { postsStore } from '../../app/SharedStore';
+import { AuthProvider } from '../../state/AuthContext';
+import { postsStore } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
 import { HomeScreen } from './HomeScreen';
 import { PostScreen } from './PostScreen';

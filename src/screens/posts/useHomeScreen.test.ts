@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { toPostRecords } from '../../api/postRecord';
 import * as posts from '../../api/posts';
 import * as stats from '../../api/stats';
-import { postsStore } from '../../app/SharedStore';
+import { postsStore } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
 import { useHomeScreen } from './useHomeScreen';
 

@@ -6,7 +6,7 @@ import { asList, isRecord } from '../../api/json';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { getPosts } from '../../api/posts';
 import { postRead } from '../../api/stats';
-import { postsStore, usePosts } from '../../app/SharedStore';
+import { postsStore, usePosts } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
 
 export const FEED_PROBLEM = '網絡出現問題';

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon } from '../../components';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
-import type { MainTabsParamList } from '../navigationTypes';
-import { editingStore } from '../SharedStore';
+import type { MainTabsParamList } from './navigationTypes';
+import { editingStore } from '../../state/SharedStore';
 import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import { SearchStack } from './SearchStack';

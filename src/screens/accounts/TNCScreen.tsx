@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { termsPageUrl } from '../api';
-import { LoadingAnimation } from '../components';
-import { colors } from '../constants/colors';
-import { WebView } from '../platform/webView';
+import { termsPageUrl } from '../../api';
+import { LoadingAnimation } from '../../components';
+import { colors } from '../../constants/colors';
+import { WebView } from '../../platform/webView';
 
 /** The web site's terms of use, full screen under the drawer header. */
 export function TNCScreen() {

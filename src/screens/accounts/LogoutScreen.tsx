@@ -2,11 +2,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, LightLogo } from '../components';
-import { THEME_COLOR } from '../constants/theme';
-import { useAuth } from './AuthContext';
-import type { MainDrawerParamList } from './navigationTypes';
-import { deleteSessionRecord } from './sessionRecord';
+import { Button, LightLogo } from '../../components';
+import { THEME_COLOR } from '../../constants/theme';
+import { useAuth } from '../../state/AuthContext';
+import type { MainDrawerParamList } from '../../app/navigation/navigationTypes';
+import { deleteSessionRecord } from '../../api/sessionRecord';
 
 export function useLogoutScreen() {
   const [, updateAuth] = useAuth();

@@ -4,15 +4,15 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { colors } from '../../constants/colors';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
-import { LogoutScreen } from '../LogoutScreen';
-import type { MainDrawerParamList } from '../navigationTypes';
-import { TNCScreen } from '../TNCScreen';
+import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
+import type { MainDrawerParamList } from './navigationTypes';
+import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { DrawerContent } from './DrawerContent';
 import { drawerPage, type DrawerPageName } from './drawerPages';
 import { DrawerToggle } from './DrawerToggle';
 import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
 import { MainTabs } from './MainTabs';
-import { IS_IOS } from './platformFlags';
+import { IS_IOS } from '../../platform/flags';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 

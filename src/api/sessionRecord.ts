@@ -1,4 +1,4 @@
-import { asText, isRecord, safeJson } from '../api/json';
+import { asText, isRecord, safeJson } from './json';
 import { deleteSessionText, readSessionText, writeSessionText } from '../platform/sessionStore';
 
 /** The persisted session. Login writes username, userToken, userId; registration the last two. */

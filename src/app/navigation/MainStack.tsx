@@ -9,11 +9,11 @@ import { useState } from 'react';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
-import type { MainStackParamList, ReportingUser } from '../navigationTypes';
-import { useTestHooks } from '../testHooks';
+import type { MainStackParamList, ReportingUser } from './navigationTypes';
+import { useTestHooks } from './testHooks';
 import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
 import { MainDrawer } from './MainDrawer';
-import { IS_IOS } from './platformFlags';
+import { IS_IOS } from '../../platform/flags';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

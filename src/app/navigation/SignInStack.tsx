@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
-import type { SignInStackParamList } from '../navigationTypes';
+import type { SignInStackParamList } from './navigationTypes';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { PostRecord } from '../api/postRecord';
+import type { PostRecord } from '../../api/postRecord';
 
 /** The profile of the user shown by "PublicProfile", as loaded there. */
 export type ReportingUser = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { showAlert } from '../../platform/alert';
-import type { MainTabsParamList } from '../navigationTypes';
+import type { MainTabsParamList } from './navigationTypes';
 
 export type TabRouteName = keyof MainTabsParamList;
 

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
-import type { ProfileStackParamList } from '../navigationTypes';
+import type { ProfileStackParamList } from './navigationTypes';
 import { DrawerToggle } from './DrawerToggle';
 import { HEADER_TINT, iosHeaderStyle } from './headerOptions';
 

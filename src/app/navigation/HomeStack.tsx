@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderRight, HeaderTitle } from '../../components';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
-import type { HomeStackParamList } from '../navigationTypes';
+import type { HomeStackParamList } from './navigationTypes';
 import { iosHeaderStyle } from './headerOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { editingStore } from './SharedStore';
+import { editingStore } from '../../state/SharedStore';
 
 declare global {
   interface Window {

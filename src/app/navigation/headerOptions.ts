@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
-import { IS_IOS } from './platformFlags';
+import { IS_IOS } from '../../platform/flags';
 
 /** A header of this height on iOS; elsewhere the platform's default height. */
 export function iosHeaderStyle(height: number): ViewStyle {

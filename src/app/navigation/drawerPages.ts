@@ -1,4 +1,4 @@
-import type { MainDrawerParamList } from '../navigationTypes';
+import type { MainDrawerParamList } from './navigationTypes';
 
 export type DrawerPageName = keyof MainDrawerParamList;
 

@@ -24,7 +24,7 @@ const IOS_ENTRIES = ANDROID_ENTRIES.filter(
 jest.mock('./MainTabs', () => ({ MainTabs: () => null }));
 
 let mockIsIos = false;
-jest.mock('./platformFlags', () => ({
+jest.mock('../../platform/flags', () => ({
   get IS_IOS() {
     return mockIsIos;
   },

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { DarkLogo } from '../../components';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
-import type { SearchStackParamList } from '../navigationTypes';
+import type { SearchStackParamList } from './navigationTypes';
 import { DrawerToggle } from './DrawerToggle';
 import { iosHeaderStyle } from './headerOptions';
-import { IS_IOS } from './platformFlags';
+import { IS_IOS } from '../../platform/flags';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, defaultAuthContext } from './AuthContext';
+import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
 import { LogoutScreen } from './LogoutScreen';
-import { deleteSessionRecord } from './sessionRecord';
+import { deleteSessionRecord } from '../../api/sessionRecord';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('./sessionRecord', () => ({ deleteSessionRecord: jest.fn() }));
+jest.mock('../../api/sessionRecord', () => ({ deleteSessionRecord: jest.fn() }));
 const deleteMock = deleteSessionRecord as jest.Mock;
 
 function renderSignedIn() {
