@@ -6,3 +6,10 @@ import { Platform } from 'react-native';
  */
 export const KEYBOARD_AVOIDING_BEHAVIOR: 'padding' | 'height' =
   Platform.OS === 'ios' ? 'padding' : 'height';
+
+/**
+ * The keyboard of e-mail fields. Phones get the e-mail keyboard; in a browser it would make the
+ * field an e-mail input, which drops the blanks of an address as typed, so it stays plain text.
+ */
+export const EMAIL_KEYBOARD_TYPE: 'email-address' | 'default' =
+  Platform.OS === 'web' ? 'default' : 'email-address';

@@ -5,6 +5,7 @@ import { colors } from '../../constants/colors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { AccountLayout } from './AccountLayout';
 import { useForgetPasswordScreen } from './useForgetPasswordScreen';
+import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
 
 export function ForgetPasswordScreen({ navigation }: SignInScreenProps<'ForgetPassword'>) {
   const screen = useForgetPasswordScreen(navigation);
@@ -19,6 +20,7 @@ export function ForgetPasswordScreen({ navigation }: SignInScreenProps<'ForgetPa
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
+        keyboardType={EMAIL_KEYBOARD_TYPE}
         value={screen.email ?? ''}
         onChangeText={screen.setEmail}
         onSubmitEditing={screen.submit}

@@ -13,6 +13,7 @@ import { colors } from '../../constants/colors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { AccountLayout } from './AccountLayout';
 import { useRegistrationScreen } from './useRegistrationScreen';
+import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
 
 const ICON = { fill: colors.iconGrey, width: 20, height: 20 };
 
@@ -38,6 +39,7 @@ export function RegistrationScreen({ navigation }: SignInScreenProps<'Registrati
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
+        keyboardType={EMAIL_KEYBOARD_TYPE}
         value={form.email ?? ''}
         onChangeText={(text) => screen.setField('email', text)}
       />

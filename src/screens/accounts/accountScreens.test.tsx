@@ -230,6 +230,16 @@ describe('RegistrationScreen', () => {
   });
 });
 
+describe('e-mail fields', () => {
+  it('offer the e-mail keyboard on phones', () => {
+    renderSignedOut(<RegistrationScreen navigation={nav} route={nav} />);
+    expect(screen.getByPlaceholderText('電郵').props.keyboardType).toBe('email-address');
+    screen.unmount();
+    renderSignedOut(<ForgetPasswordScreen navigation={nav} route={nav} />);
+    expect(screen.getByPlaceholderText('電郵').props.keyboardType).toBe('email-address');
+  });
+});
+
 describe('ForgetPasswordScreen', () => {
   const press = () => fireEvent.press(screen.getByText('重設密碼'));
 
