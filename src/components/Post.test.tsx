@@ -139,7 +139,12 @@ describe('body and comments by mode', () => {
     [3, false, false],
   ])('cm_length %d in list mode %s shows the link: %s', (count, hideContent, shown) => {
     renderCard(makePost({ cm_length: count }), { hideContent });
-    expect(screen.queryByText(`檢視全部 ${count} 個留`) !== null).toBe(shown);
+    expect(screen.queryByText(`檢視全部 ${count} 個留言`) !== null).toBe(shown);
+  });
+
+  it("keeps the blank after the author's name, which a browser trims when it is a plain one", () => {
+    renderCard(makePost({}), { hideContent: true });
+    expect(screen.getByText('Amy\u00A0')).toBeOnTheScreen();
   });
 
   it('puts a locked post behind the paywall: teaser, price, no comments', () => {

@@ -38,7 +38,9 @@ export const PostHeader = memo(function PostHeader({
           />
         ) : null}
         <Text style={styles.name} numberOfLines={1}>
-          {userName}{' '}
+          {/* A no-break blank: a plain one at the end of a one-line text is trimmed on the web. */}
+          {userName}
+          {'\u00A0'}
         </Text>
         {subscribing ? (
           <Image source={ICON_PAID} style={styles.badge} accessibilityLabel="已訂閱" />

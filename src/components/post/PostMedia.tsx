@@ -85,11 +85,6 @@ export const PostMedia = memo(function PostMedia({
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         />
       ) : null}
-      {pictures.length > 1 ? (
-        <View style={styles.label} pointerEvents="none">
-          <Text style={styles.labelText}>{pageLabel(page, pictures.length)}</Text>
-        </View>
-      ) : null}
       {locked ? (
         <Pressable
           style={[styles.paywall, pictures.length > 0 ? styles.paywallOver : null]}
@@ -100,6 +95,12 @@ export const PostMedia = memo(function PostMedia({
           <LockIcon fill={colors.markerLight} width={30} height={30} />
           <Text style={styles.paywallText}>{paywallText(price)}</Text>
         </Pressable>
+      ) : null}
+      {/* After the paywall, so the page label is drawn above its dark overlay. */}
+      {pictures.length > 1 ? (
+        <View style={styles.label} pointerEvents="none">
+          <Text style={styles.labelText}>{pageLabel(page, pictures.length)}</Text>
+        </View>
       ) : null}
     </View>
   );

@@ -65,8 +65,8 @@ describe('link to all comments', () => {
     expect(showsAllCommentsLink(count, listMode)).toBe(shown);
   });
 
-  it('reads "檢視全部 3 個留"', () => {
-    expect(allCommentsText(3)).toBe('檢視全部 3 個留');
+  it('reads "檢視全部 3 個留言"', () => {
+    expect(allCommentsText(3)).toBe('檢視全部 3 個留言');
   });
 });
 

@@ -41,7 +41,7 @@ export function showsAllCommentsLink(cmLength: number, listMode: boolean): boole
 }
 
 export function allCommentsText(cmLength: number): string {
-  return `檢視全部 ${cmLength} 個留`;
+  return `檢視全部 ${cmLength} 個留言`;
 }
 
 /** How long ago, in words; an unreadable time gives the empty text. */

@@ -84,7 +84,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('標題在此')).toBeOnTheScreen();
     expect(screen.getByTestId('post-12')).toBeOnTheScreen();
     // cm_length given as text still counts for the link to all comments.
-    expect(screen.getByText('檢視全部 3 個留')).toBeOnTheScreen();
+    expect(screen.getByText('檢視全部 3 個留言')).toBeOnTheScreen();
     expect(postsStore.get()).toHaveLength(1);
   });
 
