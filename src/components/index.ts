@@ -29,5 +29,6 @@ export { ImageUpload, type ImageUploadProps, type PickedImage } from './ImageUpl
 export * from './icons';
 export { Post, type PostProps } from './Post';
 export { PhotoGrid, type PhotoGridItem, type PhotoGridProps } from './PhotoGrid';
+export { UserListing, type UserListingProps, type UserRow } from './UserListing';
 export { ContentBlocksView, type ContentBlocksViewProps } from './ContentBlocksView';
 export { HtmlContentView, type HtmlContentViewProps } from './HtmlContentView';

@@ -51,6 +51,7 @@ import {
   TextBlockIcon,
   TrophyIcon,
   useAlertBanner,
+  UserListing,
   Wave,
   YoutubeBadge,
   YoutubeOutline,
@@ -424,6 +425,22 @@ export default function KitGalleryScreen() {
               onPress={(name) => alertBanner.show('success', name, '')}
             />
           </Story>
+        </Section>
+
+        <Section title="UserListing">
+          <UserListing
+            users={[
+              {
+                id: 'kravo_creator',
+                name: 'kravo_creator',
+                profilePic: demoPicture(100, 100, 'rgb(127,176,127)', 'k'),
+              },
+              { id: 'amy', name: 'amy' },
+              { id: 'chan', name: '陳大文' },
+              { id: 'blank', name: '' },
+            ]}
+            onPress={(id) => alertBanner.show('success', id, '')}
+          />
         </Section>
 
         <Section title={`ImageUpload (reported: ${reported})`}>

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { UserListing, type UserRow } from './UserListing';
+
+describe('UserListing', () => {
+  it('draws a picture where there is one and the upper-cased initial elsewhere', () => {
+    const users: UserRow[] = [
+      { id: 'u1', name: 'amy', profilePic: 'https://example.test/amy.png' },
+      { id: 'u2', name: 'bob', profilePic: null },
+      { id: 'u3', name: '', profilePic: '' },
+    ];
+    render(<UserListing users={users} onPress={jest.fn()} />);
+    expect(screen.getByText('amy')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    // An empty name leaves its circle empty.
+    const circles = screen.getAllByTestId('user-initial');
+    expect(circles).toHaveLength(2);
+    expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it('hands the pressed row its account id, also for two users of the same name', () => {
+    const onPress = jest.fn();
+    render(
+      <UserListing
+        users={[
+          { id: 'first', name: 'Sam' },
+          { id: 'second', name: 'Sam' },
+        ]}
+        onPress={onPress}
+      />,
+    );
+    const rows = screen.getAllByRole('button', { name: 'Sam' });
+    expect(rows).toHaveLength(2);
+    fireEvent.press(rows[1]);
+    expect(onPress).toHaveBeenCalledWith('second');
+  });
+
+  it('shows nothing for a missing or empty list and survives rows of the wrong shape', () => {
+    const missing = render(
+      <UserListing users={undefined as unknown as UserRow[]} onPress={jest.fn()} />,
+    );
+    expect(missing.queryAllByRole('button')).toHaveLength(0);
+    missing.unmount();
+    render(
+      <UserListing
+        users={[{ id: 'x', name: 5 as unknown as string, profilePic: 7 as unknown as string }]}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button')).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { initialOf } from './Avatar';
+
+/** One user as a row of the list. */
+export interface UserRow {
+  /** Account id handed to the press action. */
+  id: string;
+  name: string;
+  profilePic?: string | null;
+}
+
+export type UserListingProps = {
+  users: readonly UserRow[];
+  onPress: (id: string) => void;
+};
+
+type RowProps = { user: UserRow; onPress: (id: string) => void };
+
+const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps) {
+  const name = typeof user.name === 'string' ? user.name : '';
+  const hasPicture = typeof user.profilePic === 'string' && user.profilePic !== '';
+  const initial = initialOf(name);
+  return (
+    <Pressable
+      onPress={() => onPress(user.id)}
+      accessibilityRole="button"
+      accessibilityLabel={name || undefined}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {hasPicture ? (
+        <Image
+          source={{ uri: user.profilePic as string }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.picture, styles.initialGround]} testID="user-initial">
+          {initial ? <Text style={styles.initial}>{initial}</Text> : null}
+        </View>
+      )}
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * Users as a plain column of rows: the lists it serves are short and already sit inside a
+ * scroll view or a tab, where a second virtualised list would fight the outer one.
+ */
+export function UserListing({ users, onPress }: UserListingProps) {
+  const rows = Array.isArray(users) ? users : [];
+  return (
+    <View style={styles.list}>
+      {rows.map((user, index) => (
+        // Names repeat between accounts; the account id (then the place) keeps keys unique.
+        <UserListingRow key={`${user.id}:${index}`} user={user} onPress={onPress} />
+      ))}
+    </View>
+  );
+}
+
+const SIZE = 40;
+
+const styles = StyleSheet.create({
+  list: { width: '100%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: colors.pressedLight },
+  picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
+  initialGround: {
+    backgroundColor: colors.avatarInitial,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  name: { flex: 1, marginLeft: 12, fontSize: 18, color: colors.theme },
+});
