@@ -56,4 +56,31 @@ describe('reads during a write', () => {
     await expect(loadSessionRecord()).resolves.toEqual({ userToken: 't', userId: '7' });
     await saving;
   });
+
+  it('run one after another: a delete asked during a slow write leaves no record', async () => {
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    const write = store.setItemAsync.getMockImplementation() as (
+      k: string,
+      v: string,
+    ) => Promise<void>;
+    store.setItemAsync.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => setTimeout(() => resolve(write(key, value)), 20)),
+    );
+    const saving = saveSessionRecord({ userToken: 't', userId: '7' });
+    const deleting = deleteSessionRecord();
+    await Promise.all([saving, deleting]);
+    expect(await loadSessionRecord()).toEqual({});
+    expect(await SecureStore.getItemAsync('auth_context')).toBeNull();
+  });
+
+  it('go on after a failed change', async () => {
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockImplementationOnce(async () => {
+      throw new Error('keychain locked');
+    });
+    await expect(saveSessionRecord({ userToken: 'a', userId: '1' })).rejects.toThrow('keychain');
+    await saveSessionRecord({ userToken: 'b', userId: '2' });
+    expect(await loadSessionRecord()).toEqual({ userToken: 'b', userId: '2' });
+  });
 });

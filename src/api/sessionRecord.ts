@@ -11,13 +11,16 @@ export interface SessionRecord {
 /** What a stored record gave: only fields that are texts are kept. */
 export type StoredSession = Partial<SessionRecord>;
 
-// Login switches to the signed-in screens first and stores the record right after; the first
-// requests of those screens must still see it, so reads wait for a write or delete in progress.
+// Changes run one after another in the order asked: a logout's delete started while a login's
+// write runs must end with no record. Login switches to the signed-in screens first and stores
+// the record right after; the first requests of those screens must still see it, so reads wait
+// for the changes asked before them.
 let pendingChange: Promise<void> = Promise.resolve();
 
-function track(change: Promise<void>): Promise<void> {
-  pendingChange = change.catch(() => undefined);
-  return change;
+function enqueue(change: () => Promise<void>): Promise<void> {
+  const run = pendingChange.then(change);
+  pendingChange = run.catch(() => undefined);
+  return run;
 }
 
 /** Reads the stored record; a missing or unreadable record gives an empty one. */
@@ -36,11 +39,12 @@ export async function loadSessionRecord(): Promise<StoredSession> {
 }
 
 export function saveSessionRecord(record: SessionRecord): Promise<void> {
-  return track(writeSessionText(JSON.stringify(record)));
+  const text = JSON.stringify(record);
+  return enqueue(() => writeSessionText(text));
 }
 
 export function deleteSessionRecord(): Promise<void> {
-  return track(deleteSessionText());
+  return enqueue(() => deleteSessionText());
 }
 
 /** The token of the stored record, or null when none is stored. */
