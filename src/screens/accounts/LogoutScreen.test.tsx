@@ -26,7 +26,7 @@ function renderSignedIn() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('LogoutScreen', () => {
-  it('deletes the record first, then forgets token and id but keeps the username', async () => {
+  it('deletes the record first, then forgets token, id and username', async () => {
     let deleted = false;
     deleteMock.mockImplementation(async () => {
       deleted = true;
@@ -34,7 +34,9 @@ describe('LogoutScreen', () => {
     const update = renderSignedIn();
     update.mockImplementation(() => expect(deleted).toBe(true));
     fireEvent.press(screen.getByText('確認登出'));
-    await waitFor(() => expect(update).toHaveBeenCalledWith({ userToken: null, userId: '' }));
+    await waitFor(() =>
+      expect(update).toHaveBeenCalledWith({ userToken: null, userId: '', username: '' }),
+    );
   });
 
   it('changes nothing when the record cannot be deleted', async () => {

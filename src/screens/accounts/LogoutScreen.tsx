@@ -22,8 +22,9 @@ export function useLogoutScreen() {
       setBusy(false);
       return;
     }
-    // The root switch follows the token and shows the sign-in screens; username stays.
-    updateAuth({ userToken: null, userId: '' });
+    // The root switch follows the token and shows the sign-in screens; nothing of this user
+    // stays for the next one to sign in.
+    updateAuth({ userToken: null, userId: '', username: '' });
   }, [updateAuth]);
 
   const goBack = useCallback(() => navigation.navigate('Tab'), [navigation]);

@@ -183,7 +183,7 @@ describe('RegistrationScreen', () => {
     expect(registrationMock).not.toHaveBeenCalled();
   });
 
-  it('sends only the touched keys and signs in without a username', async () => {
+  it('sends only the touched keys and signs in as the registered account', async () => {
     registrationMock.mockResolvedValue({
       error_message: '',
       data: { token: 'tok', user_id: 'u9' },
@@ -200,8 +200,10 @@ describe('RegistrationScreen', () => {
       re_password: 'pw',
     });
     expect(events).toEqual(['update', 'save']);
-    expect(updates).toEqual([{ userToken: 'tok', userId: 'u9' }]);
-    expect(JSON.stringify(saveMock.mock.calls[0][0])).toBe('{"userToken":"tok","userId":"u9"}');
+    expect(updates).toEqual([{ username: 'u9', userToken: 'tok', userId: 'u9' }]);
+    expect(JSON.stringify(saveMock.mock.calls[0][0])).toBe(
+      '{"username":"u9","userToken":"tok","userId":"u9"}',
+    );
   });
 
   it('shows the network text for an answer that is JSON null, and stays signed out', async () => {

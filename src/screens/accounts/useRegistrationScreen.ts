@@ -47,8 +47,10 @@ export function useRegistrationScreen(navigation: SignInScreenProps<'Registratio
       } else {
         const session = registrationSession(isRecord(answer) ? answer.data : undefined);
         if (!session) throw new AppError(NETWORK_PROBLEM);
-        updateAuth({ userToken: session.userToken, userId: session.userId });
-        await saveSessionRecord({ userToken: session.userToken, userId: session.userId });
+        // The new account is the one signed in: its name replaces whatever a previous user left.
+        const record = { username: session.userId, ...session };
+        updateAuth(record);
+        await saveSessionRecord(record);
       }
     } catch (error) {
       showAlert(errorText(error));
