@@ -27,7 +27,7 @@ const alertMock = showAlert as jest.Mock;
 // Records the order of session updates and stores.
 let events: string[];
 let updates: AuthUpdate[];
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 function renderSignedOut(element: ReactElement) {
   const update = (change: AuthUpdate) => {
@@ -154,7 +154,7 @@ describe('LoginScreen', () => {
     renderSignedOut(<LoginScreen navigation={nav} route={nav} />);
     fireEvent.press(screen.getByText('忘記密碼'));
     fireEvent.press(screen.getByText('註冊'));
-    expect(navigation.push.mock.calls).toEqual([['ForgetPassword'], ['Registration']]);
+    expect(navigation.navigate.mock.calls).toEqual([['ForgetPassword'], ['Registration']]);
   });
 });
 

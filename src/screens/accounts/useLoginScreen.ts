@@ -64,7 +64,9 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
     setPassword,
     submit,
     openFrontPage,
-    openForgetPassword: () => navigation.push('ForgetPassword'),
-    openRegistration: () => navigation.push('Registration'),
+    // navigate, not push: a second quick tap finds the screen already open instead of stacking
+    // a copy.
+    openForgetPassword: () => navigation.navigate('ForgetPassword'),
+    openRegistration: () => navigation.navigate('Registration'),
   };
 }
