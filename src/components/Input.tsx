@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { FIELD_FOCUS } from './fieldFocus';
 
 export type InputProps = TextInputProps & {
   /** Drawing at the start of the row (the field icons, 20 × 20). */
@@ -67,14 +68,7 @@ const styles = StyleSheet.create({
   iconMulti: { marginTop: 13 },
   // The rounded row is the field's frame: a browser's square focus ring inside it would be cut
   // off by the rounded ends (the caret shows the focus).
-  field: {
-    flex: 1,
-    fontSize: 18,
-    color: colors.textMuted,
-    minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  field: { ...FIELD_FOCUS, flex: 1, fontSize: 18, color: colors.textMuted, minWidth: 0 },
   // A field of several lines gets no height at all: on the web a later `height: undefined` does
   // not clear an earlier one, and the field would stay one line high.
   fieldSingle: { height: 48 },

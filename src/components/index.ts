@@ -32,3 +32,4 @@ export { PhotoGrid, type PhotoGridItem, type PhotoGridProps } from './PhotoGrid'
 export { UserListing, type UserListingProps, type UserRow } from './UserListing';
 export { ContentBlocksView, type ContentBlocksViewProps } from './ContentBlocksView';
 export { HtmlContentView, type HtmlContentViewProps } from './HtmlContentView';
+export { FIELD_FOCUS } from './fieldFocus';

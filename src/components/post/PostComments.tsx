@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PostComment } from '../../api/postRecord';
 import { colors } from '../../constants/colors';
+import { FIELD_FOCUS } from '../fieldFocus';
 import { Button } from '../Button';
 import { allCommentsText, relativeTime } from './postRules';
 
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   },
   replyRow: { flexDirection: 'row', alignItems: 'center' },
   field: {
+    ...FIELD_FOCUS,
     flex: 1,
     height: 38,
     borderWidth: 1,

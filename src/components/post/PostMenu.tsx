@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { FIELD_FOCUS } from '../fieldFocus';
 import { Button } from '../Button';
 import { Modal } from '../Modal';
 
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   report: { padding: 16 },
   explain: { fontSize: 14, lineHeight: 21, color: colors.textDark },
   reason: {
+    ...FIELD_FOCUS,
     marginTop: 12,
     minHeight: 110,
     borderWidth: 1,
