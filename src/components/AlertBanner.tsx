@@ -8,9 +8,10 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { IS_WEB } from '../platform/flags';
 
 /**
  * Drop-down banner laid over a screen's content from the top.
@@ -47,7 +48,7 @@ export type AlertBannerProps = {
 
 type Shown = { type: AlertBannerType; title: string; message: string; id: number };
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !IS_WEB;
 
 function asText(value: unknown): string {
   return typeof value === 'string'

@@ -1,16 +1,9 @@
 import ExpoCheckbox from 'expo-checkbox';
 import { isValidElement, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { IS_IOS } from '../platform/flags';
 
 export type CheckboxProps = {
   /** Shown right of the box; an element is shown unchanged, a text with space on both sides. */
@@ -25,7 +18,7 @@ export type CheckboxProps = {
 };
 
 // Ticked box: black on Android (and the web), a dark green tick on iOS.
-const TICK_COLOR = Platform.OS === 'ios' ? colors.greenDark : '#000000';
+const TICK_COLOR = IS_IOS ? colors.greenDark : '#000000';
 
 export function Checkbox({
   label,

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { CloseIcon, DarkLogo, MenuIcon } from './icons';
+import { IS_IOS } from '../platform/flags';
 
 /** Empty spacer balancing `HeaderRight`, so that the logo stays centred. */
 export function HeaderLeft() {
@@ -10,7 +11,7 @@ export function HeaderLeft() {
 
 /** The dark logo, 88 × 22. */
 export function HeaderTitle() {
-  return <DarkLogo width={88} height={22} style={Platform.OS === 'ios' ? styles.titleIos : null} />;
+  return <DarkLogo width={88} height={22} style={IS_IOS ? styles.titleIos : null} />;
 }
 
 export type HeaderRightProps = {

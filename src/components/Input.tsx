@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { IS_IOS } from '../platform/flags';
 import { FIELD_FOCUS } from './fieldFocus';
 
 export type InputProps = TextInputProps & {
@@ -40,7 +41,7 @@ export function Input({
         editable={editable ?? !disabled}
         style={[
           styles.field,
-          Platform.OS === 'ios' ? { marginBottom: holdsText ? 12 : 4 } : null,
+          IS_IOS ? { marginBottom: holdsText ? 12 : 4 } : null,
           multiline ? styles.fieldMulti : styles.fieldSingle,
           disabled ? styles.fieldDisabled : null,
           style,

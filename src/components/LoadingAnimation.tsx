@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../constants/colors';
+import { IS_WEB } from '../platform/flags';
 
 export type LoadingAnimationProps = {
   /** 200 × 200 on screens, 200 × 100 in dialogs, 50 × 50 in a busy button. */
@@ -21,7 +14,7 @@ export type LoadingAnimationProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !IS_WEB;
 
 /**
  * Looping loader: a ring segment turning around the pulsing K of the logo, drawn in a square

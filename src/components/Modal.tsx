@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal as NativeModal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { IS_IOS } from '../platform/flags';
 
 export type ModalProps = {
   /** Heading strip of the card; without it the card starts with the children. */
@@ -37,10 +37,7 @@ export function Modal({ title, onClose, children, visible = true }: ModalProps) 
     >
       {/* A card holding text fields moves up with the keyboard on iOS; Android resizes the
           dialog's window itself. */}
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.screen} behavior={IS_IOS ? 'padding' : undefined}>
         <Pressable
           testID="modal-backdrop"
           accessible={false}

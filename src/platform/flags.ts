@@ -1,4 +1,9 @@
 import { Platform } from 'react-native';
 
-/** The route table differs on iOS (fewer drawer pages, fixed header heights). */
+// The platform tests of the whole app read these; screens and the kit never ask `Platform.OS`.
+
+/** iOS differs: fewer drawer pages, fixed header heights, its own keyboard and picker habits. */
 export const IS_IOS = Platform.OS === 'ios';
+
+/** The browser build: no native animation driver, in-page stand-ins for system dialogs. */
+export const IS_WEB = Platform.OS === 'web';

@@ -1,4 +1,5 @@
-import { Platform, Share } from 'react-native';
+import { Share } from 'react-native';
+import { IS_IOS } from './flags';
 
 export interface ShareContent {
   message: string;
@@ -10,7 +11,7 @@ export interface ShareContent {
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 /** iOS shows the sheet over the menu that opened it: the menu closes once the sheet is gone. */
-export const shareSheetNeedsOpenMenu = Platform.OS === 'ios';
+export const shareSheetNeedsOpenMenu = IS_IOS;
 
 /** The system share sheet; resolves when it has been closed. */
 export async function shareMessage(content: ShareContent): Promise<ShareOutcome> {

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderRight, HeaderTitle } from '../../components';
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { HomeScreen } from '../../screens/posts/HomeScreen';
+import { routeHeaderOptions, sharedHeaderOptions } from './headerOptions';
 import type { HomeStackParamList } from './navigationTypes';
-import { iosHeaderStyle } from './headerOptions';
+import { HOME_STACK_ROUTES, routesOn, screenOf } from './routes';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -16,24 +16,25 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   const statusBarInset = useStatusBarInset();
   return (
-    <Stack.Navigator>
-      <Stack.Screen
-        name="Home"
-        component={HomeScreen}
-        options={({ navigation }) => ({
-          title: '所有動態',
-          headerStatusBarHeight: statusBarInset,
-          headerStyle: iosHeaderStyle(50),
-          headerTitleAlign: 'center',
-          headerTitle: () => <HeaderTitle />,
-          headerLeft: () => null,
-          headerRight: () => (
-            <View style={styles.right}>
-              <HeaderRight onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
-            </View>
-          ),
-        })}
-      />
+    <Stack.Navigator screenOptions={sharedHeaderOptions(statusBarInset, 50)}>
+      {routesOn(HOME_STACK_ROUTES).map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={screenOf(entry)}
+          options={({ navigation }) => ({
+            ...routeHeaderOptions(entry),
+            // The feed's header: the logo in the middle, the drawer's own toggle at the right.
+            headerTitleAlign: 'center',
+            headerTitle: () => <HeaderTitle />,
+            headerRight: () => (
+              <View style={styles.right}>
+                <HeaderRight onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+              </View>
+            ),
+          })}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

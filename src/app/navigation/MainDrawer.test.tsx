@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { MainDrawer } from './MainDrawer';
+import { DRAWER_ROUTES, routesOn } from './routes';
 
 const ANDROID_ENTRIES = [
   '所有動態',
@@ -56,5 +57,10 @@ describe('MainDrawer', () => {
   it('lists eight on iOS, without the earnings and member pages', () => {
     renderDrawer(true);
     expect(entries()).toEqual(IOS_ENTRIES);
+  });
+
+  it.each([false, true])('lists the route table pages its build carries (iOS %s)', (isIos) => {
+    renderDrawer(isIos);
+    expect(entries()).toEqual(routesOn(DRAWER_ROUTES, isIos).map((entry) => entry.title));
   });
 });

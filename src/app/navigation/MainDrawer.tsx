@@ -1,36 +1,18 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { colors } from '../../constants/colors';
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { placeholderFor } from '../../screens/PlaceholderScreen';
-import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
-import type { MainDrawerParamList } from './navigationTypes';
-import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { DrawerContent } from './DrawerContent';
-import { drawerPage, type DrawerPageName } from './drawerPages';
 import { DrawerToggle } from './DrawerToggle';
-import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
+import { routeHeaderOptions, sharedHeaderOptions, smallTitleStyle } from './headerOptions';
 import { MainTabs } from './MainTabs';
-import { IS_IOS } from '../../platform/flags';
+import type { MainDrawerParamList } from './navigationTypes';
+import { DRAWER_ROUTES, routesOn, screenOf } from './routes';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-// Pages whose screens land with their own issues.
-const NotificationScreen = placeholderFor('活動通知');
-const EditProfileScreen = placeholderFor('編輯個人檔案');
-const MyAccountDetailScreen = placeholderFor('我的收入');
-const WithdrawScreen = placeholderFor('提取款項');
-const MySubScreen = placeholderFor('我的訂閱');
-const MyMemScreen = placeholderFor('我的會員');
-const EditPwScreen = placeholderFor('修改密碼');
-const ShareMyLinkScreen = placeholderFor('分享我的網址');
-
-/** The options of a drawer page: its title, and its header unless it fills the screen. */
-function pageOptions(name: DrawerPageName): DrawerNavigationOptions {
-  const page = drawerPage(name);
-  return { title: page.title, drawerLabel: page.title, headerShown: page.header };
-}
+const NESTED = { Tab: MainTabs };
 
 export function MainDrawer() {
   const statusBarInset = useStatusBarInset();
@@ -40,14 +22,12 @@ export function MainDrawer() {
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={({ navigation }) => ({
+        ...sharedHeaderOptions(statusBarInset, 50),
         drawerPosition: 'right',
         drawerActiveTintColor: colors.theme,
         drawerInactiveTintColor: colors.text,
         drawerActiveBackgroundColor: colors.pressedLight,
-        headerStatusBarHeight: statusBarInset,
-        headerStyle: iosHeaderStyle(50),
         headerTitleStyle: smallTitleStyle,
-        headerTintColor: HEADER_TINT,
         headerLeft: (props) => (
           <HeaderBackButton
             {...props}
@@ -59,43 +39,15 @@ export function MainDrawer() {
         headerRight: () => <DrawerToggle />,
       })}
     >
-      <Drawer.Screen name="Tab" component={MainTabs} options={pageOptions('Tab')} />
-      <Drawer.Screen
-        name="Notification"
-        component={NotificationScreen}
-        options={pageOptions('Notification')}
-      />
-      <Drawer.Screen
-        name="EditProfile"
-        component={EditProfileScreen}
-        options={pageOptions('EditProfile')}
-      />
-      {IS_IOS ? null : (
-        <>
-          <Drawer.Screen
-            name="MyAccountDetail"
-            component={MyAccountDetailScreen}
-            options={pageOptions('MyAccountDetail')}
-          />
-          <Drawer.Screen
-            name="Withdraw"
-            component={WithdrawScreen}
-            options={pageOptions('Withdraw')}
-          />
-        </>
-      )}
-      <Drawer.Screen name="MySub" component={MySubScreen} options={pageOptions('MySub')} />
-      {IS_IOS ? null : (
-        <Drawer.Screen name="MyMem" component={MyMemScreen} options={pageOptions('MyMem')} />
-      )}
-      <Drawer.Screen name="EditPw" component={EditPwScreen} options={pageOptions('EditPw')} />
-      <Drawer.Screen
-        name="ShareMyLink"
-        component={ShareMyLinkScreen}
-        options={pageOptions('ShareMyLink')}
-      />
-      <Drawer.Screen name="TNC" component={TNCScreen} options={pageOptions('TNC')} />
-      <Drawer.Screen name="Logout" component={LogoutScreen} options={pageOptions('Logout')} />
+      {routesOn(DRAWER_ROUTES).map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          component={screenOf(entry, NESTED)}
+          // Every page carries its title, also those drawn without a header.
+          options={{ ...routeHeaderOptions(entry), title: entry.title, drawerLabel: entry.title }}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }

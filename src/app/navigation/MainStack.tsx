@@ -6,21 +6,27 @@ import {
 } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { useStatusBarInset } from '../../platform/statusBarInset';
-import { placeholderFor } from '../../screens/PlaceholderScreen';
-import { PostScreen } from '../../screens/posts/PostScreen';
-import type { MainStackParamList, ReportingUser } from './navigationTypes';
-import { useTestHooks } from './testHooks';
-import { HEADER_TINT, iosHeaderStyle, smallTitleStyle } from './headerOptions';
-import { MainDrawer } from './MainDrawer';
 import { IS_IOS } from '../../platform/flags';
+import { useStatusBarInset } from '../../platform/statusBarInset';
+import {
+  iosHeaderStyle,
+  routeHeaderOptions,
+  sharedHeaderOptions,
+  smallTitleStyle,
+} from './headerOptions';
+import { MainDrawer } from './MainDrawer';
+import type { MainStackParamList, ReportingUser } from './navigationTypes';
+import { MAIN_STACK_ROUTES, routesOn, screenOf } from './routes';
+import { useTestHooks } from './testHooks';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// Screens that land with their own issues.
-const PublicProfileScreen = placeholderFor('個人檔案');
-const ListPlanScreen = placeholderFor('支持者等級');
-const EditPostScreen = placeholderFor('編輯文章');
+const NESTED = { 返回: MainDrawer };
+
+// The editor's header is taller on iOS.
+const EXTRA_OPTIONS: Partial<Record<keyof MainStackParamList, StackNavigationOptions>> = {
+  EditPost: { headerStyle: iosHeaderStyle(80) },
+};
 
 // Modal cards: sliding up from the bottom on iOS, the platform's usual transition elsewhere.
 const PRESENTATION: StackNavigationOptions = IS_IOS
@@ -39,33 +45,26 @@ export function MainStack(_props: MainStackProps) {
   const statusBarInset = useStatusBarInset();
   useTestHooks();
 
-  const detailOptions: StackNavigationOptions = {
-    title: '',
-    headerTitleStyle: smallTitleStyle,
-  };
-
   return (
     <Stack.Navigator
       screenOptions={{
         ...PRESENTATION,
-        headerStatusBarHeight: statusBarInset,
-        headerTintColor: HEADER_TINT,
+        ...sharedHeaderOptions(statusBarInset),
       }}
     >
-      <Stack.Screen name="返回" component={MainDrawer} options={{ headerShown: false }} />
-      <Stack.Screen name="Post" component={PostScreen} options={detailOptions} />
-      <Stack.Screen
-        name="PublicProfile"
-        component={PublicProfileScreen}
-        initialParams={{ setReportingUser }}
-        options={detailOptions}
-      />
-      <Stack.Screen name="ListPlan" component={ListPlanScreen} options={detailOptions} />
-      <Stack.Screen
-        name="EditPost"
-        component={EditPostScreen}
-        options={{ title: '編輯文章', headerStyle: iosHeaderStyle(80) }}
-      />
+      {routesOn(MAIN_STACK_ROUTES).map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={screenOf(entry, NESTED)}
+          initialParams={entry.name === 'PublicProfile' ? { setReportingUser } : undefined}
+          options={{
+            ...routeHeaderOptions(entry),
+            ...(entry.header === 'blank' ? { headerTitleStyle: smallTitleStyle } : null),
+            ...EXTRA_OPTIONS[entry.name],
+          }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabIcon } from '../../components';
-import { placeholderFor } from '../../screens/PlaceholderScreen';
-import type { MainTabsParamList } from './navigationTypes';
 import { editingStore } from '../../state/SharedStore';
 import { HomeStack } from './HomeStack';
+import type { MainTabsParamList } from './navigationTypes';
 import { ProfileStack } from './ProfileStack';
+import { routesOn, screenOf, TAB_ROUTES } from './routes';
 import { SearchStack } from './SearchStack';
 import { guardTabPress, type TabRouteName } from './tabGuard';
 import { unmountOnBlur } from './unmountOnBlur';
@@ -13,15 +13,21 @@ import { unmountOnBlur } from './unmountOnBlur';
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
 /** Labels for assistive technology: the tab bar shows drawings only. */
-export const TAB_LABELS: Record<TabRouteName, string> = {
-  HomeTab: '所有動態',
-  SearchTab: '搜尋',
-  CreatePostTab: '發佈',
-  ProfileTab: '個人檔案',
-};
+export const TAB_LABELS = Object.fromEntries(
+  TAB_ROUTES.map((entry) => [entry.name, entry.title]),
+) as Record<TabRouteName, string>;
 
-// Destroyed whenever another tab is chosen, so coming back always starts an empty composer.
-const CreatePostScreen = unmountOnBlur(placeholderFor('發佈'));
+const NESTED = { HomeTab: HomeStack, SearchTab: SearchStack, ProfileTab: ProfileStack };
+
+// Made once: a new wrapper on every render would remount the tab.
+const TAB_SCREENS = routesOn(TAB_ROUTES).map((entry) => {
+  const screen = screenOf(entry, NESTED);
+  // Destroyed whenever another tab is chosen, so coming back always starts an empty composer.
+  return {
+    name: entry.name,
+    component: entry.name === 'CreatePostTab' ? unmountOnBlur(screen) : screen,
+  };
+});
 
 /**
  * The tab bar. A press on "HomeTab", "SearchTab" or "ProfileTab" while the composer holds
@@ -49,10 +55,9 @@ export function MainTabs() {
         },
       })}
     >
-      <Tab.Screen name="HomeTab" component={HomeStack} />
-      <Tab.Screen name="SearchTab" component={SearchStack} />
-      <Tab.Screen name="CreatePostTab" component={CreatePostScreen} />
-      <Tab.Screen name="ProfileTab" component={ProfileStack} />
+      {TAB_SCREENS.map((screen) => (
+        <Tab.Screen key={screen.name} name={screen.name} component={screen.component} />
+      ))}
     </Tab.Navigator>
   );
 }

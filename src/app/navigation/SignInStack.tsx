@@ -1,18 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
-import { LoginScreen } from '../../screens/accounts/LoginScreen';
-import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
+import { routeHeaderOptions } from './headerOptions';
 import type { SignInStackParamList } from './navigationTypes';
+import { routesOn, screenOf, SIGN_IN_ROUTES } from './routes';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Registration" component={RegistrationScreen} />
-      <Stack.Screen name="ForgetPassword" component={ForgetPasswordScreen} />
+    <Stack.Navigator>
+      {routesOn(SIGN_IN_ROUTES).map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={screenOf(entry)}
+          options={routeHeaderOptions(entry)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,10 @@
+import { createElement } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { IS_IOS } from '../../platform/flags';
+import { DrawerToggle } from './DrawerToggle';
+import type { HeaderKind } from './routes';
 
 /** A header of this height on iOS; elsewhere the platform's default height. */
 export function iosHeaderStyle(height: number): ViewStyle {
@@ -11,3 +14,54 @@ export function iosHeaderStyle(height: number): ViewStyle {
 export const smallTitleStyle: TextStyle = { fontSize: 14, color: colors.text };
 
 export const HEADER_TINT = colors.text;
+
+export interface SharedHeaderOptions {
+  headerStatusBarHeight: number;
+  headerStyle?: ViewStyle;
+  headerTintColor: string;
+}
+
+/**
+ * What every navigator's headers share: they start below the status bar band, draw the back
+ * arrow and titles in the text colour, and (when a height is given) are white bars of that fixed
+ * height on iOS.
+ */
+export function sharedHeaderOptions(
+  statusBarInset: number,
+  iosHeight?: number,
+): SharedHeaderOptions {
+  const options: SharedHeaderOptions = {
+    headerStatusBarHeight: statusBarInset,
+    headerTintColor: HEADER_TINT,
+  };
+  if (iosHeight !== undefined) options.headerStyle = iosHeaderStyle(iosHeight);
+  return options;
+}
+
+export interface RouteHeaderOptions {
+  title?: string;
+  headerShown?: boolean;
+  headerLeft?: () => null;
+  headerRight?: () => ReturnType<typeof createElement>;
+}
+
+/** The header options a route's kind asks for (see `HeaderKind`). */
+export function routeHeaderOptions(entry: {
+  title: string;
+  header: HeaderKind;
+}): RouteHeaderOptions {
+  switch (entry.header) {
+    case 'none':
+      return { headerShown: false };
+    case 'title':
+      return { title: entry.title };
+    case 'blank':
+      return { title: '' };
+    case 'tabRoot':
+      return {
+        title: entry.title,
+        headerLeft: () => null,
+        headerRight: () => createElement(DrawerToggle),
+      };
+  }
+}

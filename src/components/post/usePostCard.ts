@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { AppError, errorText } from '../../api/errors';
-import { asText } from '../../api/json';
+import { refusalOf } from '../../api/envelope';
 import type { PostRecord } from '../../api/postRecord';
 import { addComment, deletePost, likePost, reportPost } from '../../api/posts';
 import type { ApiEnvelope } from '../../api/request';
@@ -41,8 +41,8 @@ export const DELETE_CONFIRM_TITLE = '刪除後無法還原，真的嗎？';
 
 /** A refusal of the service: an answer carrying an error message. */
 function refusal(answer: ApiEnvelope | null | undefined): AppError | null {
-  const message = asText(answer?.error_message);
-  return message ? new AppError(message) : null;
+  const message = refusalOf(answer);
+  return message === null ? null : new AppError(message);
 }
 
 type PostList = SharedStore<PostRecord[]>;

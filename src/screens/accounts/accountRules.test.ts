@@ -6,7 +6,6 @@ import {
   PASSWORD_NEEDED,
   PASSWORDS_DIFFER,
   PHONE_TOO_SHORT,
-  refusalOf,
   registrationProblem,
   registrationSession,
 } from './accountRules';
@@ -62,14 +61,6 @@ describe('registrationProblem', () => {
 });
 
 describe('answers', () => {
-  it('recognises a refusal by a non-empty error_message only', () => {
-    expect(refusalOf({ error_message: '密碼錯誤' })).toBe('密碼錯誤');
-    expect(refusalOf({ error_message: '', status: 1 })).toBeNull();
-    expect(refusalOf({ error_message: null })).toBeNull();
-    expect(refusalOf({})).toBeNull();
-    expect(refusalOf(null)).toBeNull();
-  });
-
   it('builds the login session from the typed account, the token and the uid', () => {
     expect(loginSession(' Demo@x.hk ', { token: 't1', uid: 7 })).toEqual({
       username: ' Demo@x.hk ',

@@ -1,4 +1,4 @@
-import { asText, isRecord, type ApiEnvelope, type RegistrationForm } from '../../api';
+import { asText, isRecord, type RegistrationForm } from '../../api';
 import type { SessionRecord } from '../../api/sessionRecord';
 
 /** A field counts as filled once it holds at least one character (blanks included). */
@@ -29,12 +29,6 @@ export function registrationProblem(form: RegistrationForm): string | null {
   if (!isFilled(form.password)) return PASSWORD_NEEDED;
   if (form.password !== form.re_password) return PASSWORDS_DIFFER;
   return null;
-}
-
-/** The service's refusal: a non-empty `error_message`, or null when it did not refuse. */
-export function refusalOf(answer: ApiEnvelope<unknown> | null | undefined): string | null {
-  const message = asText(isRecord(answer) ? answer.error_message : undefined);
-  return message === '' ? null : message;
 }
 
 function textField(data: unknown, key: string): string {

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { errorText, forgetPw } from '../../api';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { showAlert } from '../../platform/alert';
-import { canRequestReset, refusalOf } from './accountRules';
+import { canRequestReset } from './accountRules';
+import { refusalOf } from '../../api/envelope';
 
 export const RESET_SENT = '重設密碼電郵已發出，請查閱。';
 

@@ -6,7 +6,8 @@ import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
-import { canLogin, loginSession, refusalOf } from './accountRules';
+import { canLogin, loginSession } from './accountRules';
+import { refusalOf } from '../../api/envelope';
 
 export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigation']) {
   const [, updateAuth] = useAuth();

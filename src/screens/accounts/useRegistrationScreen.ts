@@ -14,7 +14,8 @@ import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
-import { refusalOf, registrationProblem, registrationSession } from './accountRules';
+import { registrationProblem, registrationSession } from './accountRules';
+import { refusalOf } from '../../api/envelope';
 
 export type RegistrationField = Exclude<keyof RegistrationForm, 'agreement'>;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
 import { AppError, errorText } from '../../api/errors';
-import { asList, isRecord } from '../../api/json';
+import { resultListOf } from '../../api/envelope';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { getPosts } from '../../api/posts';
 import { postRead } from '../../api/stats';
@@ -13,9 +13,9 @@ export const FEED_PROBLEM = '網絡出現問題';
 
 /** The page's posts, or a failure when the answer is not a good page. */
 export function pageOf(answer: unknown): { posts: PostRecord[]; empty: boolean } {
-  const data = isRecord(answer) && answer.status === 0 ? answer.data : undefined;
-  if (!isRecord(data) || !Array.isArray(data.result)) throw new AppError(FEED_PROBLEM);
-  return { posts: toPostRecords(data.result), empty: asList(data.result).length === 0 };
+  const result = resultListOf(answer);
+  if (!result) throw new AppError(FEED_PROBLEM);
+  return { posts: toPostRecords(result), empty: result.length === 0 };
 }
 
 /** Later pages can repeat a post when new ones arrived in between: keep the first copy. */

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { AppError, errorText } from '../../api/errors';
+import { resultListOf } from '../../api/envelope';
 import { asText, isRecord } from '../../api/json';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
@@ -18,9 +19,9 @@ export type PostAnswer = { kind: 'post'; post: PostRecord } | { kind: 'missing' 
 /** The post of a detail answer; "missing" for the service's no-such-post code. */
 export function postOf(answer: unknown): PostAnswer {
   if (!isRecord(answer)) throw new AppError(PROBLEM);
-  const data = answer.data;
-  if (answer.status === 0 && isRecord(data) && Array.isArray(data.result)) {
-    const post = toPostRecord(data.result[0]);
+  const result = resultListOf(answer);
+  if (result) {
+    const post = toPostRecord(result[0]);
     if (post) return { kind: 'post', post };
   }
   if (asText(answer.error_code) === '002') return { kind: 'missing' };
