@@ -2,8 +2,10 @@ import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Autolink, { type CustomMatcher } from 'react-native-autolink';
 
+import { WEB_BASE_URL } from '../api/config';
 import type { ContentBlock } from '../api/content';
 import { colors } from '../constants/colors';
+import { openContentLink } from '../platform/links';
 import { AspectImage } from './post/AspectImage';
 import { HASHTAG_PATTERN } from './post/postRules';
 import type { ZoomPicture } from './post/ZoomViewer';
@@ -15,6 +17,8 @@ export type ContentBlocksViewProps = {
   contents: readonly ContentBlock[];
   /** Pressing a hashtag; given the tag with its "#". */
   onHashtagPress?: (tag: string) => void;
+  /** Pressing a link to one of the site's posts; without it such links open in the browser. */
+  onPostLinkPress?: (postId: string) => void;
 };
 
 type BlockWithId = ContentBlock & { _id?: unknown };
@@ -40,6 +44,7 @@ export function picturesOf(contents: readonly ContentBlock[]): ZoomPicture[] {
 export const ContentBlocksView = memo(function ContentBlocksView({
   contents,
   onHashtagPress,
+  onPostLinkPress,
 }: ContentBlocksViewProps) {
   const [width, setWidth] = useState(0);
   // Built once: a body edited later keeps the viewer's first list.
@@ -59,6 +64,11 @@ export const ContentBlocksView = memo(function ContentBlocksView({
       },
     ],
     [onHashtagPress],
+  );
+
+  const openLink = useCallback(
+    (url: string) => openContentLink(url, WEB_BASE_URL, onPostLinkPress),
+    [onPostLinkPress],
   );
 
   const openPicture = useCallback(
@@ -83,6 +93,7 @@ export const ContentBlocksView = memo(function ContentBlocksView({
                 style={styles.text}
                 linkStyle={styles.link}
                 matchers={matchers}
+                onPress={openLink}
                 phone={false}
               />
             </View>

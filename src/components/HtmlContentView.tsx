@@ -8,12 +8,15 @@ export type HtmlContentViewProps = {
   content: string;
   /** Tag names left out together with what they hold. */
   ignoredTags?: readonly string[];
+  /** Pressing a link to one of the site's posts; without it such links open in the browser. */
+  onPostLinkPress?: (postId: string) => void;
 };
 
 /** A post body given as HTML. */
 export const HtmlContentView = memo(function HtmlContentView({
   content,
   ignoredTags,
+  onPostLinkPress,
 }: HtmlContentViewProps) {
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -27,6 +30,7 @@ export const HtmlContentView = memo(function HtmlContentView({
             html={typeof content === 'string' ? content : ''}
             width={width}
             ignoredTags={ignoredTags}
+            onPostLinkPress={onPostLinkPress}
           />
         </Suspense>
       ) : null}

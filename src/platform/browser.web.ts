@@ -1,7 +1,8 @@
-// In a browser the "system browser" is a new tab; only web addresses can be opened there.
+// In a browser the "system browser" is a new tab; only web and mail addresses can be opened
+// there (a mail address hands over to the mail program).
 
 function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
+  return /^(https?:\/\/|mailto:)/i.test(url);
 }
 
 export async function canOpenUrl(url: string): Promise<boolean> {

@@ -1,25 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { embedAttributes } from './frameRules';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
 
-// The framed page runs scripts and forms, but gets no access to the app's origin, storage or
-// top window (no allow-same-origin, no allow-top-navigation); links it opens go to a new tab.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// A page of the site (terms, checkout) runs scripts and forms, but gets no access to any origin's
+// storage or the top window (no allow-same-origin, no allow-top-navigation); links it opens go
+// to a new tab.
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** An in-app web view: a sandboxed frame filling the space it is given. */
-export function WebView({ uri, title, style, onLoadEnd, testID }: WebViewProps) {
+export function WebView({ uri, title, style, onLoadEnd, testID, embedded }: WebViewProps) {
+  const attributes = embedded
+    ? embedAttributes(uri, window.location.origin)
+    : { sandbox: PAGE_SANDBOX, referrerPolicy: 'no-referrer' as const };
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe
-        src={uri}
-        title={title}
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        onLoad={onLoadEnd}
-        style={frameStyle}
-      />
+      <iframe src={uri} title={title} {...attributes} onLoad={onLoadEnd} style={frameStyle} />
     </View>
   );
 }

@@ -7,13 +7,8 @@ import {
 } from '@react-navigation/native';
 
 import { WEB_BASE_URL } from '../../api';
+import { POST_ID_PATTERN, postIdOfPath } from '../../platform/links';
 import type { MainStackParamList } from './navigationTypes';
-
-/**
- * Post ids a link may carry. The id goes into the post request's query as it is, so anything
- * beyond letters, digits, "-" and "_" is refused and the link opens the feed instead.
- */
-export const POST_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 
 export type DeepLink = { screen: 'Home' } | { screen: 'Post'; postId: string };
 
@@ -21,12 +16,8 @@ const FEED: DeepLink = { screen: 'Home' };
 
 /** What a link's path (after the site's address) opens; every unknown path opens the feed. */
 export function parseDeepLinkPath(path: string): DeepLink {
-  const bare = path.split(/[?#]/, 1)[0];
-  const segments = bare.split('/').filter((segment) => segment !== '');
-  if (segments.length === 2 && segments[0] === 'post' && POST_ID_PATTERN.test(segments[1])) {
-    return { screen: 'Post', postId: segments[1] };
-  }
-  return FEED;
+  const postId = postIdOfPath(path);
+  return postId === null ? FEED : { screen: 'Post', postId };
 }
 
 type RootState = PartialState<NavigationState<MainStackParamList>>;

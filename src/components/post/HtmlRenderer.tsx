@@ -9,12 +9,15 @@ import RenderHtml, {
 
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { colors } from '../../constants/colors';
+import { openContentLink } from '../../platform/links';
 import { WebView } from '../../platform/webView';
 
 export type HtmlRendererProps = {
   html: string;
   width: number;
   ignoredTags?: readonly string[];
+  /** Pressing a link to one of the site's posts; without it such links open in the browser. */
+  onPostLinkPress?: (postId: string) => void;
 };
 
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: 15, color: colors.bodyText };
@@ -32,7 +35,7 @@ const TAGS_STYLES: MixedStyleRecord = {
   h5: HEADING,
 };
 const IGNORED_STYLES: RenderHTMLProps['ignoredStyles'] = ['fontFamily'];
-const RENDERERS_PROPS = { iframe: { scalesPageToFit: true, removeBodySpacing: true } };
+const FRAME_PROPS = { scalesPageToFit: true, removeBodySpacing: true };
 
 type Origin = { scheme: string; host: string; port: string };
 
@@ -81,13 +84,33 @@ type FrameProps = { source?: { uri?: string }; style?: ComponentProps<typeof Web
 /** What the frame plugin hands its web view, mapped onto the app's web view. */
 function FrameView({ source, style }: FrameProps) {
   const uri = source?.uri ?? '';
-  return uri ? <WebView uri={uri} title="嵌入內容" style={style ?? { flex: 1 }} /> : null;
+  return uri ? (
+    <WebView
+      uri={uri}
+      title="嵌入內容"
+      style={style ?? { flex: 1 }}
+      embedded
+      referrer={`${WEB_BASE_URL}/`}
+    />
+  ) : null;
 }
 const ELEMENT_MODELS = { iframe: iframeModel };
 
 /** render-html with the frame plugin; kept in its own module so it loads on first use. */
-function HtmlRenderer({ html, width, ignoredTags }: HtmlRendererProps) {
+function HtmlRenderer({ html, width, ignoredTags, onPostLinkPress }: HtmlRendererProps) {
   const ignoredDomTags = useMemo(() => (ignoredTags ? [...ignoredTags] : undefined), [ignoredTags]);
+  // Every link goes through the app's link rule; the renderer's own handler would open any
+  // href, javascript: included.
+  const renderersProps = useMemo(
+    () => ({
+      iframe: FRAME_PROPS,
+      a: {
+        onPress: (_event: unknown, href: string) =>
+          void openContentLink(href, WEB_BASE_URL, onPostLinkPress),
+      },
+    }),
+    [onPostLinkPress],
+  );
   return (
     <RenderHtml
       source={{ html }}
@@ -98,7 +121,7 @@ function HtmlRenderer({ html, width, ignoredTags }: HtmlRendererProps) {
       ignoredDomTags={ignoredDomTags}
       renderers={RENDERERS}
       customHTMLElementModels={ELEMENT_MODELS}
-      renderersProps={RENDERERS_PROPS}
+      renderersProps={renderersProps}
       WebView={FrameView}
     />
   );
