@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { fitContainer, Gallery, useImageResolution } from 'react-native-zoom-toolkit';
 
 import { colors } from '../../constants/colors';
@@ -29,6 +29,17 @@ export type ZoomViewerProps = {
 
 const BAR_HEIGHT = 40;
 
+/** The pictures' area: the window inside the safe area (notch, home bar), below the bar. */
+export function galleryArea(
+  window: { width: number; height: number },
+  insets: Pick<EdgeInsets, 'top' | 'bottom' | 'left' | 'right'>,
+) {
+  return {
+    width: Math.max(0, window.width - insets.left - insets.right),
+    height: Math.max(0, window.height - insets.top - insets.bottom - BAR_HEIGHT),
+  };
+}
+
 function GalleryPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
   const { resolution } = useImageResolution({ uri });
   const size = resolution
@@ -46,15 +57,14 @@ function GalleryPicture({ uri, width, height }: { uri: string; width: number; he
 
 /** Full-screen pictures: swipe between them, pinch or double-tap to zoom. */
 export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomViewerProps) {
-  const window = useWindowDimensions();
+  const area = galleryArea(useWindowDimensions(), useSafeAreaInsets());
   const start = Math.min(Math.max(initialIndex, 0), Math.max(pictures.length - 1, 0));
   const [index, setIndex] = useState(start);
-  const galleryHeight = Math.max(0, window.height - BAR_HEIGHT);
   const renderItem = useCallback(
     (item: ZoomPicture) => (
-      <GalleryPicture uri={item.url} width={window.width} height={galleryHeight} />
+      <GalleryPicture uri={item.url} width={area.width} height={area.height} />
     ),
-    [window.width, galleryHeight],
+    [area.width, area.height],
   );
   const keyExtractor = useCallback(
     (item: ZoomPicture, index: number) => `${item.content_index}-${index}`,
@@ -63,7 +73,7 @@ export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomView
   return (
     <NativeModal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
           <View style={styles.bar}>
             <Text style={styles.position} accessibilityLiveRegion="polite">
               {pictures.length > 1 ? `${index + 1} / ${pictures.length}` : ''}
