@@ -10,7 +10,12 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
+import { IS_IOS } from '../../platform/flags';
 import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
+
+// iOS moves the list down by the spinner's height whenever `refreshing` turns on without a pull,
+// so there the spinner shows for a pull only; elsewhere it shows for every page load.
+const SPINNER_FOR_PULL_ONLY = IS_IOS;
 
 const keyOf = (post: PostRecord) => post.post_id;
 
@@ -58,7 +63,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         windowSize={9}
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={0.9}
-        refreshControl={<RefreshControl refreshing={feed.loading} onRefresh={feed.refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={SPINNER_FOR_PULL_ONLY ? feed.refreshing : feed.loading}
+            onRefresh={feed.refresh}
+          />
+        }
         viewabilityConfig={VIEWABILITY_CONFIG}
         onViewableItemsChanged={feed.onViewableItemsChanged}
         keyboardShouldPersistTaps="handled"

@@ -105,6 +105,26 @@ it('ignores a refresh while a page is loading', async () => {
   expect(hook.result.current.loading).toBe(false);
 });
 
+it('marks a refresh the user asked for, not the first load or a scrolled page', async () => {
+  let finish: (value: unknown) => void = () => {};
+  const slow = () => new Promise((resolve) => (finish = resolve)) as never;
+  getPosts.mockReturnValueOnce(slow());
+  const hook = renderHook(() => useHomeScreen());
+  expect(hook.result.current).toMatchObject({ loading: true, refreshing: false });
+  await act(async () => finish(page(range(1, 20))));
+
+  getPosts.mockReturnValueOnce(slow());
+  act(() => hook.result.current.onEndReached());
+  expect(hook.result.current).toMatchObject({ loading: true, refreshing: false });
+  await act(async () => finish(page(range(21, 20))));
+
+  getPosts.mockReturnValueOnce(slow());
+  act(() => hook.result.current.refresh());
+  expect(hook.result.current).toMatchObject({ loading: true, refreshing: true });
+  await act(async () => finish(page(range(1, 20))));
+  expect(hook.result.current).toMatchObject({ loading: false, refreshing: false });
+});
+
 it('drops posts of a later page that the list already holds', async () => {
   getPosts.mockResolvedValueOnce(page([1, 2, 3])).mockResolvedValueOnce(page([3, 4]));
   const hook = await startFeed();

@@ -31,6 +31,8 @@ export function useHomeScreen() {
   const [posts] = usePosts();
   const [firstLoad, setFirstLoad] = useState(true);
   const [loading, setLoading] = useState(false);
+  // A refresh the user asked for (a pull, or the web's button), as opposed to any page load.
+  const [refreshing, setRefreshing] = useState(false);
   const loadingRef = useRef(false);
   const endReachedRef = useRef(false);
   const nextPageRef = useRef(1);
@@ -74,7 +76,8 @@ export function useHomeScreen() {
     if (loadingRef.current) return;
     endReachedRef.current = false;
     nextPageRef.current = 1;
-    void loadPage(1);
+    setRefreshing(true);
+    void loadPage(1).finally(() => setRefreshing(false));
   }, [loadPage]);
 
   const onViewableItemsChanged = useCallback(
@@ -90,6 +93,7 @@ export function useHomeScreen() {
     posts,
     firstLoad,
     loading,
+    refreshing,
     updatePosts,
     onEndReached,
     refresh,
