@@ -35,7 +35,7 @@ export const getAccountBalanceDetail = (selectedMonth: string, thisMonth: string
 
 export const transferAmount = (
   amount: string | number,
-  password: string,
+  password: string | null,
   type: PayoutType,
 ): Promise<ApiEnvelope> =>
   apiRequest('POST', 'transation/transfer-amount', { amount, password, type }, {}, true);

@@ -4,12 +4,12 @@ import { apiRequest, type ApiEnvelope, type Loose } from './request';
 
 export type ProfileData = Record<string, unknown>;
 
-/** Bank account for payouts, member names as the service takes them. */
+/** Bank account for payouts, member names as the service takes them; unset members are not sent. */
 export interface BankDetails {
-  bankname: string;
-  bankcode: string;
-  banknum: string;
-  bankacname: string;
+  bankname?: string;
+  bankcode?: string;
+  banknum?: string;
+  bankacname?: string;
 }
 
 export type LinkData = Loose<{ result: Loose<{ url: string }> }>;
@@ -74,7 +74,7 @@ export type PayoutType = 'stripe' | 'bank';
 
 export const verifyPassword = (
   amount: string | number,
-  password: string,
+  password: string | null,
   type: PayoutType,
 ): Promise<ApiEnvelope> =>
   apiRequest('POST', 'users/verify-pw', { amount, password, type }, {}, true);

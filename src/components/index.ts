@@ -33,3 +33,8 @@ export { UserListing, type UserListingProps, type UserRow } from './UserListing'
 export { ContentBlocksView, type ContentBlocksViewProps } from './ContentBlocksView';
 export { HtmlContentView, type HtmlContentViewProps } from './HtmlContentView';
 export { FIELD_FOCUS } from './fieldFocus';
+export {
+  SearchableSelector,
+  type SearchableSelectorProps,
+  type SelectorOption,
+} from './SearchableSelector';

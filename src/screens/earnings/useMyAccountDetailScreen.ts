@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '../../api/errors';
+import { getAccountBalanceDetail } from '../../api/stats';
+import { useAuth } from '../../app/AuthContext';
+import { useAlertBanner } from '../../components/AlertBanner';
+import type { SelectorOption } from '../../components/SearchableSelector';
+import { accountOf, type AccountBalanceDetail } from './accountBalance';
+import { monthList } from './myAccountDetailRules';
+
+// Taken once when the app starts: the choice does not move on while the app stays open.
+const MONTHS = monthList(new Date());
+const MONTH_OPTIONS: readonly SelectorOption[] = MONTHS.map((month) => ({
+  key: month,
+  label: month,
+}));
+
+/** A statement and the month it belongs to. */
+export interface Statement {
+  month: string;
+  account: AccountBalanceDetail;
+}
+
+/** The income page: one statement per chosen month, the latest choice winning. */
+export function useMyAccountDetailScreen() {
+  const [auth] = useAuth();
+  const banner = useAlertBanner();
+  const [statement, setStatement] = useState<Statement | null>(null);
+  const [month, setMonth] = useState(MONTHS[0]);
+  // Only the answer to the latest request is applied; earlier ones are dropped on arrival.
+  const latestRef = useRef(0);
+  const { show } = banner;
+  const userId = auth.userId;
+
+  useEffect(() => {
+    if (!userId) return;
+    latestRef.current += 1;
+    const ticket = latestRef.current;
+    void (async () => {
+      try {
+        const account = accountOf(await getAccountBalanceDetail(month, month));
+        if (ticket === latestRef.current) setStatement({ month, account });
+      } catch (error) {
+        if (ticket === latestRef.current) show('error', errorText(error), '');
+      }
+    })();
+  }, [userId, month, show]);
+
+  useEffect(
+    () => () => {
+      latestRef.current += 1;
+    },
+    [],
+  );
+
+  const chooseMonth = useCallback((option: SelectorOption) => setMonth(option.key), []);
+
+  return {
+    statement,
+    month,
+    monthOptions: MONTH_OPTIONS,
+    chooseMonth,
+    // The shown statement is of another month while the chosen one loads.
+    monthLoading: statement !== null && statement.month !== month,
+    banner: banner.element,
+  };
+}

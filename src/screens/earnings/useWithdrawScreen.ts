@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { AppError, errorText } from '../../api/errors';
+import { getAccountBalanceDetail, getDrawalRecord, transferAmount } from '../../api/stats';
+import {
+  connectStripe,
+  getStripeLoginLink,
+  updateBankDetails,
+  verifyPassword,
+  type BankDetails,
+} from '../../api/users';
+import { useAuth } from '../../app/AuthContext';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { openUrl } from '../../platform/browser';
+import { accountOf, monthText, type AccountBalanceDetail } from './accountBalance';
+import {
+  bankDetailsOf,
+  CANNOT_OPEN_URL,
+  connectLinkOf,
+  expectAccepted,
+  isStripeConnected,
+  loginLinkOf,
+  parseAmount,
+  recordsOf,
+  withdrawalProblem,
+  type PayoutMethod,
+  type PayoutMode,
+  type WithdrawalRecord,
+} from './withdrawRules';
+
+const NO_ACCOUNT: AccountBalanceDetail = {};
+
+/** The withdrawal page: balance, amount, the payout dialog's calls and the record list. */
+export function useWithdrawScreen() {
+  const [auth] = useAuth();
+  const banner = useAlertBanner();
+  const { show } = banner;
+  const [account, setAccount] = useState<AccountBalanceDetail>(NO_ACCOUNT);
+  const [records, setRecords] = useState<WithdrawalRecord[]>([]);
+  const [amountText, setAmountText] = useState('');
+  const [amount, setAmount] = useState(0);
+  const [mode, setMode] = useState<PayoutMode | null>(null);
+  const [stripeLoginLink, setStripeLoginLink] = useState<string | null>(null);
+  // The first load starts with the screen, so the indicator shows from the first frame.
+  const [refreshing, setRefreshing] = useState(() => !!auth.userId);
+  const [savingBank, setSavingBank] = useState(false);
+
+  // A later load supersedes an earlier one still running: only the latest stores its answers.
+  const loadRef = useRef(0);
+  // A withdrawal moves money: while one runs, further confirmations are ignored.
+  const withdrawingRef = useRef(false);
+  const connectingRef = useRef(false);
+  const savingRef = useRef(false);
+
+  // Account, then the Stripe link when connected, then the records, each after the previous
+  // answer. Nothing is stored before the first answer, so starting it sets no state.
+  const fetchAll = useCallback(
+    async (ticket: number) => {
+      const current = () => ticket === loadRef.current;
+      try {
+        const month = monthText(new Date());
+        const loaded = accountOf(await getAccountBalanceDetail(month, month));
+        if (!current()) return;
+        setAccount(loaded);
+        if (isStripeConnected(loaded)) {
+          const link = loginLinkOf(await getStripeLoginLink());
+          if (!current()) return;
+          setStripeLoginLink(link);
+        }
+        const list = recordsOf(await getDrawalRecord());
+        if (!current()) return;
+        setRecords(list);
+      } catch (error) {
+        if (current()) show('error', errorText(error), '');
+      } finally {
+        if (current()) setRefreshing(false);
+      }
+    },
+    [show],
+  );
+
+  const load = useCallback(() => {
+    loadRef.current += 1;
+    setRefreshing(true);
+    return fetchAll(loadRef.current);
+  }, [fetchAll]);
+
+  const userId = auth.userId;
+  useEffect(() => {
+    if (!userId) return;
+    loadRef.current += 1;
+    void fetchAll(loadRef.current);
+    return () => {
+      // Answers arriving after the screen left are dropped.
+      loadRef.current += 1;
+    };
+  }, [userId, fetchAll]);
+
+  const refresh = useCallback(() => void load(), [load]);
+
+  const changeAmount = useCallback((text: string) => {
+    setAmountText(text);
+    setAmount(parseAmount(text));
+  }, []);
+
+  const requestWithdrawal = useCallback(
+    (method: PayoutMethod) => {
+      const problem = withdrawalProblem(method, amount, account);
+      if (problem !== null) show('error', problem, '');
+      else setMode(method);
+    },
+    [amount, account, show],
+  );
+
+  const withdraw = useCallback(
+    async (password: string | null, method: PayoutMethod) => {
+      if (withdrawingRef.current) return;
+      withdrawingRef.current = true;
+      setMode('loading');
+      try {
+        expectAccepted(await verifyPassword(amount, password, method));
+        expectAccepted(await transferAmount(amount, password, method));
+        setMode(null);
+        setAmount(0);
+        setAmountText('');
+        show('success', '提款成功', '');
+        void load();
+      } catch (error) {
+        setMode(method);
+        show('error', errorText(error), '');
+      } finally {
+        withdrawingRef.current = false;
+      }
+    },
+    [amount, load, show],
+  );
+
+  const connect = useCallback(async () => {
+    if (connectingRef.current) return;
+    connectingRef.current = true;
+    setMode('loading');
+    try {
+      const url = connectLinkOf(await connectStripe());
+      if (!(await openUrl(url))) throw new AppError(CANNOT_OPEN_URL);
+    } catch (error) {
+      show('error', errorText(error), '');
+    } finally {
+      connectingRef.current = false;
+      setMode(null);
+    }
+  }, [show]);
+
+  const setBank = useCallback(
+    async (details: BankDetails) => {
+      if (savingRef.current) return;
+      savingRef.current = true;
+      setSavingBank(true);
+      try {
+        expectAccepted(await updateBankDetails(details));
+        setMode(null);
+        show('success', '成功設定銀行', '');
+        void load();
+      } catch (error) {
+        show('error', errorText(error), '');
+      } finally {
+        savingRef.current = false;
+        setSavingBank(false);
+      }
+    },
+    [load, show],
+  );
+
+  const bankDetails = useMemo(() => bankDetailsOf(account), [account]);
+  const closeModal = useCallback(() => setMode(null), []);
+  const openStripeSetup = useCallback(() => setMode('stripe_setup'), []);
+  const openBankSetup = useCallback(() => setMode('bank_setup'), []);
+
+  return {
+    account,
+    records,
+    amountText,
+    changeAmount,
+    mode,
+    stripeLoginLink,
+    bankDetails,
+    refreshing,
+    savingBank,
+    refresh,
+    requestWithdrawal,
+    withdraw,
+    connect,
+    setBank,
+    closeModal,
+    openStripeSetup,
+    openBankSetup,
+    banner: banner.element,
+  };
+}

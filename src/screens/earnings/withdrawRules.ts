@@ -1,0 +1,139 @@
+import { AppError, NETWORK_PROBLEM } from '../../api/errors';
+import { asText, isRecord } from '../../api/json';
+import type { BankDetails, PayoutType } from '../../api/users';
+import { BadAnswer, type AccountBalanceDetail } from './accountBalance';
+
+export type PayoutMethod = PayoutType;
+
+/** What the payout dialog shows; the dialog is closed while the screen's mode is null. */
+export type PayoutMode = 'stripe_setup' | 'bank_setup' | PayoutMethod | 'loading';
+
+export const BANK_ACCOUNT_NEEDED = '請先設定收款銀行戶口';
+export const BANK_MINIMUM = '銀行提款不能少於$200';
+export const STRIPE_MINIMUM = 'Stripe 提款不能少於$100';
+export const OVER_BALANCE = '不能提取多於結餘款項';
+export const CANNOT_OPEN_URL = '無法打開網址.';
+
+/**
+ * The amount typed, read like a floating-point parse: leading blanks are skipped and anything
+ * after the number is ignored ("150abc" is 150); a text that does not start with a number
+ * gives NaN.
+ */
+export function parseAmount(text: string): number {
+  return Number.parseFloat(text);
+}
+
+/** The first rule a withdrawal breaks, in the order they are checked, or null when it may go. */
+export function withdrawalProblem(
+  method: PayoutMethod,
+  amount: number,
+  account: AccountBalanceDetail,
+): string | null {
+  // Comparisons are written so that NaN fails every minimum.
+  if (method === 'bank') {
+    if (!account.bank_num) return BANK_ACCOUNT_NEEDED;
+    if (!(amount >= 200)) return BANK_MINIMUM;
+  } else if (!(amount >= 100)) {
+    return STRIPE_MINIMUM;
+  }
+  if (account.balance !== undefined && amount > account.balance) return OVER_BALANCE;
+  return null;
+}
+
+export function isStripeConnected(account: AccountBalanceDetail): boolean {
+  return !!account.stripe_customer_id && account.stripe_connect_flag === true;
+}
+
+/** The stored bank account as the bank form edits it; members the account lacks stay unset. */
+export function bankDetailsOf(account: AccountBalanceDetail): BankDetails {
+  const details: BankDetails = {};
+  if (account.bank_name !== undefined) details.bankname = account.bank_name;
+  if (account.bank_code !== undefined) details.bankcode = account.bank_code;
+  if (account.bank_num !== undefined) details.banknum = account.bank_num;
+  if (account.bank_ac_name !== undefined) details.bankacname = account.bank_ac_name;
+  return details;
+}
+
+/** One past withdrawal, its values kept as the service sent them. */
+export interface WithdrawalRecord {
+  key: string;
+  create_datetime: string;
+  transfer_amount: string;
+  exe_status: boolean;
+  withdraw_type: string;
+}
+
+function refusalText(answer: unknown): string {
+  return isRecord(answer) ? asText(answer.error_message) : '';
+}
+
+/** Reads an answer's data, turning an unreadable one into the refusal it carries, if any. */
+function readData<T>(answer: unknown, read: (data: unknown) => T): T {
+  try {
+    return read(isRecord(answer) ? answer.data : undefined);
+  } catch (error) {
+    const refusal = refusalText(answer);
+    if (error instanceof BadAnswer && refusal !== '') throw new AppError(refusal);
+    throw error;
+  }
+}
+
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The withdrawal list of a `getDrawalRecord` answer, in the order received. */
+export function recordsOf(answer: unknown): WithdrawalRecord[] {
+  return readData(answer, (data) => {
+    const list = isRecord(data) ? data.result : undefined;
+    if (!Array.isArray(list)) throw new BadAnswer(NETWORK_PROBLEM);
+    const seen = new Map<string, number>();
+    return list.filter(isRecord).map((row) => {
+      const created = shown(row.create_datetime);
+      // The time is the row's key; two withdrawals in one second still get keys of their own.
+      const count = seen.get(created) ?? 0;
+      seen.set(created, count + 1);
+      return {
+        key: count === 0 ? created : `${created}#${count}`,
+        create_datetime: created,
+        transfer_amount: shown(row.transfer_amount),
+        exe_status: row.exe_status === true || row.exe_status === 1 || row.exe_status === 'true',
+        withdraw_type: shown(row.withdraw_type),
+      };
+    });
+  });
+}
+
+/** The address in `data.result.url` (Stripe links); null when the answer holds none. */
+export function linkOf(answer: unknown): string | null {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const result = isRecord(data) ? data.result : undefined;
+  const url = isRecord(result) ? result.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The Stripe login link of a `getStripeLoginLink` answer. */
+export function loginLinkOf(answer: unknown): string {
+  return readData(answer, () => {
+    const url = linkOf(answer);
+    if (url === null) throw new BadAnswer(NETWORK_PROBLEM);
+    return url;
+  });
+}
+
+/** The Stripe set-up address; without one the refusal's text, else "無法打開網址.". */
+export function connectLinkOf(answer: unknown): string {
+  const url = linkOf(answer);
+  if (url !== null) return url;
+  const refusal = refusalText(answer);
+  throw new AppError(refusal !== '' ? refusal : CANNOT_OPEN_URL);
+}
+
+/** A change the service refused (non-empty `error_message`) or answered unreadably fails. */
+export function expectAccepted(answer: unknown): void {
+  if (!isRecord(answer)) throw new BadAnswer(NETWORK_PROBLEM);
+  const refusal = refusalText(answer);
+  if (refusal !== '') throw new AppError(refusal);
+}
