@@ -62,9 +62,7 @@ export function SearchableSelector({
   );
 
   const renderItem = useCallback<ListRenderItem<SelectorOption>>(
-    ({ item }) => (
-      <OptionRow option={item} selected={item.key === selectedKey} onChoose={choose} />
-    ),
+    ({ item }) => <OptionRow option={item} selected={item.key === selectedKey} onChoose={choose} />,
     [selectedKey, choose],
   );
 
@@ -96,6 +94,7 @@ export function SearchableSelector({
             />
           </View>
           <FlatList
+            testID="selector-options"
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderItem}

@@ -23,7 +23,10 @@ describe('BANK_CODE', () => {
     ['009', '009 BANK OF AMERICA （ASIA） LIMITED 美國銀行（亞洲）有限公司'],
     ['049', '049 BANGKOK BANK PUBLIC COMPANY LIMITED 盤 谷銀行'],
     ['050', '050 INDIAN OVERSEAS BANK 印 度 海 外銀行'],
-    ['052', '052 DBS BANK（HONG KONG）LIMITED 星展銀行（香港）有限公司（前「海外信託銀行有限公司」）'],
+    [
+      '052',
+      '052 DBS BANK（HONG KONG）LIMITED 星展銀行（香港）有限公司（前「海外信託銀行有限公司」）',
+    ],
     ['053', '053 CHUNG KHIAW BANK LIMITED'],
     ['063', '063 MALAYAN BANKING BERHAD（TDG AS MAYBANK）馬來亞銀行有限公司'],
     ['136', '136 BANCA NAZIONALE DEL LAVORO S.P.A. 意大利國家勞工銀行 S. P. A.'],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BankDetails } from '../../api/users';
@@ -24,6 +24,8 @@ export type PayoutModalProps = {
   onSetBank: (details: BankDetails) => void;
   /** The bank details are being saved: the confirm button is busy. */
   savingBank?: boolean;
+  /** The page's banner, drawn inside the card so that it is not dimmed behind the dialog. */
+  banner?: ReactNode;
 };
 
 /** What the dialog holds while it is open: the bank form's values or the typed password. */
@@ -42,6 +44,7 @@ export function PayoutModal({
   onWithdraw,
   onSetBank,
   savingBank = false,
+  banner,
 }: PayoutModalProps) {
   // Taken when the dialog opens and kept across its modes ("bank" → "loading" → "bank").
   const [working, setWorking] = useState<WorkingValue>(() =>
@@ -126,6 +129,7 @@ export function PayoutModal({
           </Button>
         </View>
       ) : null}
+      {banner}
     </Modal>
   );
 }

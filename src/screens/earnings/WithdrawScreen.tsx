@@ -72,9 +72,11 @@ export function WithdrawScreen() {
           onWithdraw={(password, method) => void screen.withdraw(password, method)}
           onSetBank={(details) => void screen.setBank(details)}
           savingBank={screen.savingBank}
+          banner={screen.banner}
         />
-      ) : null}
-      {screen.banner}
+      ) : (
+        screen.banner
+      )}
     </View>
   );
 }

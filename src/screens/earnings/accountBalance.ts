@@ -66,9 +66,7 @@ function flagMember(data: JsonRecord, key: string): boolean | undefined {
 }
 
 function defined<T extends object>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as T;
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
 /** Reads the `data` of `getAccountBalanceDetail`; throws `BadAnswer` when it is no such record. */

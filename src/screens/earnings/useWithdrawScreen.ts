@@ -10,7 +10,7 @@ import {
   type BankDetails,
 } from '../../api/users';
 import { useAuth } from '../../app/AuthContext';
-import { useAlertBanner } from '../../components/AlertBanner';
+import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
 import { openUrl } from '../../platform/browser';
 import { accountOf, monthText, type AccountBalanceDetail } from './accountBalance';
 import {
@@ -35,6 +35,17 @@ export function useWithdrawScreen() {
   const [auth] = useAuth();
   const banner = useAlertBanner();
   const { show } = banner;
+  // The banner is drawn inside the payout dialog while it is open (not dimmed behind it) and on
+  // the page otherwise. A banner is shown after the render that opened or closed the dialog, so
+  // it lands in the banner that stays on screen.
+  const [notice, setNotice] = useState<{ type: AlertBannerType; title: string } | null>(null);
+  const notify = useCallback(
+    (type: AlertBannerType, title: string) => setNotice({ type, title }),
+    [],
+  );
+  useEffect(() => {
+    if (notice) show(notice.type, notice.title, '');
+  }, [notice, show]);
   const [account, setAccount] = useState<AccountBalanceDetail>(NO_ACCOUNT);
   const [records, setRecords] = useState<WithdrawalRecord[]>([]);
   const [amountText, setAmountText] = useState('');
@@ -71,12 +82,12 @@ export function useWithdrawScreen() {
         if (!current()) return;
         setRecords(list);
       } catch (error) {
-        if (current()) show('error', errorText(error), '');
+        if (current()) notify('error', errorText(error));
       } finally {
         if (current()) setRefreshing(false);
       }
     },
-    [show],
+    [notify],
   );
 
   const load = useCallback(() => {
@@ -106,10 +117,10 @@ export function useWithdrawScreen() {
   const requestWithdrawal = useCallback(
     (method: PayoutMethod) => {
       const problem = withdrawalProblem(method, amount, account);
-      if (problem !== null) show('error', problem, '');
+      if (problem !== null) notify('error', problem);
       else setMode(method);
     },
-    [amount, account, show],
+    [amount, account, notify],
   );
 
   const withdraw = useCallback(
@@ -123,16 +134,16 @@ export function useWithdrawScreen() {
         setMode(null);
         setAmount(0);
         setAmountText('');
-        show('success', '提款成功', '');
+        notify('success', '提款成功');
         void load();
       } catch (error) {
         setMode(method);
-        show('error', errorText(error), '');
+        notify('error', errorText(error));
       } finally {
         withdrawingRef.current = false;
       }
     },
-    [amount, load, show],
+    [amount, load, notify],
   );
 
   const connect = useCallback(async () => {
@@ -143,12 +154,12 @@ export function useWithdrawScreen() {
       const url = connectLinkOf(await connectStripe());
       if (!(await openUrl(url))) throw new AppError(CANNOT_OPEN_URL);
     } catch (error) {
-      show('error', errorText(error), '');
+      notify('error', errorText(error));
     } finally {
       connectingRef.current = false;
       setMode(null);
     }
-  }, [show]);
+  }, [notify]);
 
   const setBank = useCallback(
     async (details: BankDetails) => {
@@ -158,16 +169,16 @@ export function useWithdrawScreen() {
       try {
         expectAccepted(await updateBankDetails(details));
         setMode(null);
-        show('success', '成功設定銀行', '');
+        notify('success', '成功設定銀行');
         void load();
       } catch (error) {
-        show('error', errorText(error), '');
+        notify('error', errorText(error));
       } finally {
         savingRef.current = false;
         setSavingBank(false);
       }
     },
-    [load, show],
+    [load, notify],
   );
 
   const bankDetails = useMemo(() => bankDetailsOf(account), [account]);
