@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { FIELD_FOCUS } from './fieldFocus';
 import { SearchIcon } from './icons';
 import { Modal } from './Modal';
 import { filterOptions } from './searchableSelectorRules';
@@ -90,7 +91,7 @@ export function SearchableSelector({
               accessibilityLabel={searchPlaceholder}
               autoCorrect={false}
               autoCapitalize="none"
-              style={styles.searchInput}
+              style={[styles.searchInput, FIELD_FOCUS]}
             />
           </View>
           <FlatList
@@ -177,8 +178,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.textDark,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   list: { maxHeight: 360 },
   row: {

@@ -7,6 +7,8 @@ import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
 import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import { TNCScreen } from '../../screens/accounts/TNCScreen';
+import { MyAccountDetailScreen } from '../../screens/earnings/MyAccountDetailScreen';
+import { WithdrawScreen } from '../../screens/earnings/WithdrawScreen';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
@@ -75,14 +77,14 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     title: '我的收入',
     header: 'title',
     platforms: 'notIos',
-    component: PLACEHOLDER,
+    component: MyAccountDetailScreen,
   },
   {
     name: 'Withdraw',
     title: '提取款項',
     header: 'title',
     platforms: 'notIos',
-    component: PLACEHOLDER,
+    component: WithdrawScreen,
   },
   { name: 'MySub', title: '我的訂閱', header: 'title', platforms: 'all', component: PLACEHOLDER },
   {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getAccountBalanceDetail } from '../../api/stats';
-import { AuthContext, defaultAuthContext } from '../../app/AuthContext';
+import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
 import { monthText } from './accountBalance';
 import { monthList } from './myAccountDetailRules';
 import { MyAccountDetailScreen } from './MyAccountDetailScreen';

@@ -8,7 +8,7 @@ import {
   updateBankDetails,
   verifyPassword,
 } from '../../api/users';
-import { AuthContext, defaultAuthContext } from '../../app/AuthContext';
+import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
 import { openUrl } from '../../platform/browser';
 import { monthText } from './accountBalance';
 import { useWithdrawScreen } from './useWithdrawScreen';

@@ -1,4 +1,5 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
+import { refusalOf } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** A creator's money record for one month, as the income and withdrawal screens read it. */
@@ -104,9 +105,7 @@ export function toAccountBalanceDetail(data: unknown): AccountBalanceDetail {
  */
 export function accountOf(answer: unknown): AccountBalanceDetail {
   const data = isRecord(answer) ? answer.data : undefined;
-  if (!isRecord(data) && isRecord(answer)) {
-    const message = asText(answer.error_message);
-    if (message !== '') throw new AppError(message);
-  }
+  const refusal = isRecord(data) ? null : refusalOf(answer);
+  if (refusal !== null) throw new AppError(refusal);
   return toAccountBalanceDetail(data);
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api/errors';
 import { getAccountBalanceDetail } from '../../api/stats';
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { SelectorOption } from '../../components/SearchableSelector';
 import { accountOf, type AccountBalanceDetail } from './accountBalance';

@@ -9,7 +9,7 @@ import {
   verifyPassword,
   type BankDetails,
 } from '../../api/users';
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
 import { openUrl } from '../../platform/browser';
 import { accountOf, monthText, type AccountBalanceDetail } from './accountBalance';

@@ -1,5 +1,6 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { asText, isRecord } from '../../api/json';
+import { refusalOf } from '../../api/envelope';
+import { isRecord } from '../../api/json';
 import type { BankDetails, PayoutType } from '../../api/users';
 import { BadAnswer, type AccountBalanceDetail } from './accountBalance';
 
@@ -64,7 +65,7 @@ export interface WithdrawalRecord {
 }
 
 function refusalText(answer: unknown): string {
-  return isRecord(answer) ? asText(answer.error_message) : '';
+  return refusalOf(answer) ?? '';
 }
 
 /** Reads an answer's data, turning an unreadable one into the refusal it carries, if any. */
