@@ -28,6 +28,7 @@ export { ChatRoomListItem, type ChatRoomListItemProps } from './ChatRoomListItem
 export { ImageUpload, type ImageUploadProps, type PickedImage } from './ImageUpload';
 export * from './icons';
 export { Post, type PostProps } from './Post';
+export { PlanCard, type PlanCardProps } from './PlanCard';
 export { PhotoGrid, type PhotoGridItem, type PhotoGridProps } from './PhotoGrid';
 export { UserListing, type UserListingProps, type UserRow } from './UserListing';
 export { ContentBlocksView, type ContentBlocksViewProps } from './ContentBlocksView';

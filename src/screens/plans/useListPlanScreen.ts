@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '../../api/errors';
+import { getPlans, unJoin } from '../../api/plans';
+import { getUser } from '../../api/users';
+import { planListLink } from '../../api/web';
+import { useAuth } from '../../app/AuthContext';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { showAlert } from '../../platform/alert';
+import { shareMessage } from '../../platform/share';
+import {
+  EMPTY_OWNER,
+  isOwnerView,
+  ownerOf,
+  plansOf,
+  refuseOnMessage,
+  UNJOIN_MESSAGE,
+  unjoinTitle,
+  type Plan,
+  type PlanOwner,
+} from './planRules';
+
+/** A creator's plans: the owner manages them, anyone else joins or leaves them. */
+export function useListPlanScreen(userIdParam: unknown) {
+  const [auth] = useAuth();
+  const banner = useAlertBanner();
+  const routeUserId = typeof userIdParam === 'string' ? userIdParam : '';
+  // Fixed when the screen is made, like the creator it shows.
+  const [owner] = useState(() => isOwnerView(routeUserId, auth.userId));
+  const [target] = useState(() => (routeUserId !== '' ? routeUserId : auth.userId));
+  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState<PlanOwner>(EMPTY_OWNER);
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [checkoutPlan, setCheckoutPlan] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    try {
+      const loadedUser = ownerOf(await getUser(target));
+      if (!mounted.current) return;
+      setUser(loadedUser);
+      const loadedPlans = plansOf(await getPlans(target, owner));
+      if (mounted.current) setPlans(loadedPlans);
+    } catch (error) {
+      if (mounted.current) banner.show('error', errorText(error), '');
+    }
+    if (mounted.current) setLoading(false);
+  }, [target, owner, banner]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      await load();
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const share = useCallback(async () => {
+    try {
+      const outcome = await shareMessage({ message: planListLink(user.user_id || target) });
+      if (outcome === 'copied') banner.show('success', '已複製連結', '');
+    } catch (error) {
+      banner.show('error', errorText(error), '');
+    }
+  }, [user.user_id, target, banner]);
+
+  const leave = useCallback(
+    async (plan: Plan) => {
+      try {
+        // A refused cancellation is not told as done: the member still holds the plan.
+        refuseOnMessage(await unJoin(plan.plan_id));
+      } catch (error) {
+        if (mounted.current) banner.show('error', errorText(error), '');
+        return;
+      }
+      if (!mounted.current) return;
+      banner.show('success', '成功取消訂閱', '');
+      void load();
+    },
+    [banner, load],
+  );
+
+  const askUnjoin = useCallback(
+    (plan: Plan) => {
+      showAlert(unjoinTitle(plan.description), UNJOIN_MESSAGE, [
+        { text: '取消', style: 'cancel' },
+        { text: '確定', onPress: () => void leave(plan) },
+      ]);
+    },
+    [leave],
+  );
+
+  // The checkout happens on the web site; the cards show its outcome once it is closed.
+  const closeCheckout = useCallback(() => {
+    setCheckoutPlan(null);
+    void load();
+  }, [load]);
+
+  return {
+    owner,
+    loading,
+    user,
+    plans,
+    /** The creator whose plan is being joined, as the route gave it. */
+    checkoutUser: target,
+    checkoutPlan,
+    openCheckout: setCheckoutPlan,
+    closeCheckout,
+    askUnjoin,
+    share,
+    banner: banner.element,
+  };
+}
