@@ -168,7 +168,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
   registerUserRoutes(app, ctx);
   registerMoneyRoutes(app, ctx);
   registerPages(app, ctx);
-  registerCheckoutPages(app, ctx);
+  registerCheckoutPages(app, ctx, options.corsOrigins ?? []);
   registerStripePages(app, ctx);
 
   app.addHook('onClose', async () => {

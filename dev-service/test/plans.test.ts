@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { frameAncestorsOf } from '../src/pages/checkout';
 import { list, PNG_1PX, startService, type TestService } from './helpers';
 
 let s: TestService;
@@ -65,6 +66,9 @@ describe('join-plan checkout page', () => {
     });
     assert.equal(done.status, 200);
     assert.match(done.html, /成功訂閱/);
+    // The app frames the page and the answer to its form; no other site may.
+    for (const headers of [shown.headers, done.headers])
+      assert.equal(headers['content-security-policy'], frameAncestorsOf([]));
     const after = list(await s.get('plans/get-plans-foruser?cid=demo', chef));
     assert.equal(after[0].sub_flag, true);
     assert.equal(after[0].joined, Number(plan.joined) + 1);
@@ -77,6 +81,13 @@ describe('join-plan checkout page', () => {
     assert.equal((notes[0].meta as { plan: { price: number } }).plan.price, 30);
     assert.equal(list(await s.get('users/get-notification', chef))[0].type, 'my_subscribe_plan');
     assert.match((await page(url)).html, /你已訂閱/);
+  });
+
+  test('may be framed by the local app origins and the configured ones only', () => {
+    assert.equal(
+      frameAncestorsOf(['https://app.example.com', 'https://x.test; script-src *', '*']),
+      'frame-ancestors http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:* https://app.example.com',
+    );
   });
 
   test("a bad token, a mismatched creator, a full plan and one's own plan are refused", async () => {

@@ -15,10 +15,32 @@ import { esc, page } from './layout';
 const CHECKOUT_FOOTER =
   '<footer class="muted center" style="min-height:140px;padding-top:24px">Kravo 示範結帳</footer>';
 
-function send(reply: FastifyReply, title: string, body: string, status = 200) {
+// The app shows this page in its web view, an iframe in the browser build: only the app's own
+// origins (any local port in development, and the configured CORS origins) may frame it.
+const LOCAL_APP_SOURCES = [
+  'http://localhost:*',
+  'http://127.0.0.1:*',
+  'https://localhost:*',
+  'https://127.0.0.1:*',
+];
+
+/** CSP source expressions of the app origins; anything that is not a plain origin is dropped. */
+export function frameAncestorsOf(appOrigins: string[]): string {
+  const extra = appOrigins.filter((origin) => /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin));
+  return `frame-ancestors ${[...LOCAL_APP_SOURCES, ...extra].join(' ')}`;
+}
+
+function sendPage(
+  reply: FastifyReply,
+  frameAncestors: string,
+  title: string,
+  body: string,
+  status = 200,
+) {
   // The address carries the session token: keep it out of caches and referrers.
   return reply
     .code(status)
+    .header('Content-Security-Policy', frameAncestors)
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')
@@ -29,7 +51,14 @@ function message(text: string, kind: 'error' | 'ok') {
   return `<div class="card center"><h2 class="${kind}">${esc(text)}</h2><p class="muted">你可以關閉此頁面返回應用程式。</p></div>`;
 }
 
-export function registerCheckoutPages(app: FastifyInstance, { db }: ServiceContext): void {
+export function registerCheckoutPages(
+  app: FastifyInstance,
+  { db }: ServiceContext,
+  appOrigins: string[] = [],
+): void {
+  const frameAncestors = frameAncestorsOf(appOrigins);
+  const send = (reply: FastifyReply, title: string, body: string, status = 200) =>
+    sendPage(reply, frameAncestors, title, body, status);
   /** Checks the three query values; gives the member, the plan and the creator, or a text to show. */
   const resolve = (values: Record<string, unknown>) => {
     const memberId = userIdForToken(db, values.app_token);
