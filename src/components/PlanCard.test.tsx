@@ -5,7 +5,7 @@ import { PlanCard, type PlanCardProps } from './PlanCard';
 import { planButtonOf, remainingPlacesText } from './planCardRules';
 
 let mockIos = false;
-jest.mock('../app/navigators/platformFlags', () => ({
+jest.mock('../platform/flags', () => ({
   get IS_IOS() {
     return mockIos;
   },

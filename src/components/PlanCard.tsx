@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { IS_IOS } from '../app/navigators/platformFlags';
+import { IS_IOS } from '../platform/flags';
 import { getImageSize } from '../platform/imageSize';
 import { Button } from './Button';
 import { memberCountText, planButtonOf, remainingPlacesText } from './planCardRules';

@@ -11,6 +11,8 @@ import { MyAccountDetailScreen } from '../../screens/earnings/MyAccountDetailScr
 import { WithdrawScreen } from '../../screens/earnings/WithdrawScreen';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
+import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
+import { ListPlanScreen } from '../../screens/plans/ListPlanScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
 import type {
   HomeStackParamList,
@@ -135,7 +137,7 @@ export const MAIN_STACK_ROUTES: readonly RouteEntry<MainStackParamList>[] = [
     title: '支持者等級',
     header: 'blank',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: ListPlanScreen,
   },
   {
     name: 'EditPost',
@@ -174,14 +176,14 @@ export const PROFILE_STACK_ROUTES: readonly RouteEntry<ProfileStackParamList>[] 
     title: '我的支持者等級',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: ListPlanScreen,
   },
   {
     name: 'EditPlan',
     title: '設定支持者等級',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: EditPlanScreen,
   },
 ];
 

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ProfileStackScreenProps } from '../../app/navigationTypes';
+import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
 import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/Checkbox';
 import { DollarIcon, TrophyIcon } from '../../components/icons';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppError, errorText, NOT_SIGNED_IN } from '../../api/errors';
 import { joinPlanUrl } from '../../api/web';
-import { loadSessionRecord } from '../../app/sessionRecord';
+import { loadSessionRecord } from '../../api/sessionRecord';
 import { Header } from '../../components/Header';
 import { colors } from '../../constants/colors';
 import { showAlert } from '../../platform/alert';

@@ -1,6 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps, ProfileStackScreenProps } from '../../app/navigationTypes';
+import type {
+  MainStackScreenProps,
+  ProfileStackScreenProps,
+} from '../../app/navigation/navigationTypes';
 import { Avatar } from '../../components/Avatar';
 import { BackdropImage } from '../../components/BackdropImage';
 import { Button } from '../../components/Button';

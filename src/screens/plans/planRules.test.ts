@@ -39,12 +39,14 @@ describe('plan answers', () => {
   });
 
   it('reads the creator, failing on a refusal', () => {
-    expect(ownerOf({ data: { user_id: 'may', user_name: 'May', icon_url: 3 } })).toEqual({
-      user_id: 'may',
-      user_name: 'May',
-      icon_url: '3',
-      background_url: '',
-    });
+    expect(ownerOf({ status: 0, data: { user_id: 'may', user_name: 'May', icon_url: 3 } })).toEqual(
+      {
+        user_id: 'may',
+        user_name: 'May',
+        icon_url: '3',
+        background_url: '',
+      },
+    );
     expect(failureOf(() => ownerOf({ error_message: '找不到用戶', data: null }))).toBe(
       'Error: 找不到用戶',
     );

@@ -1,5 +1,6 @@
+import { dataOf, refusalOf, resultListOf } from '../../api/envelope';
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { asBoolean, asList, asNumber, asText, isRecord, type JsonRecord } from '../../api/json';
+import { asBoolean, asNumber, asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** One membership plan as the screens use it; every field read defensively from the answer. */
 export interface Plan {
@@ -34,17 +35,12 @@ export const EMPTY_OWNER: PlanOwner = {
 
 /** A service refusal (non-empty `error_message`) becomes a failure with that message. */
 export function refuseOnMessage(answer: unknown): void {
-  const message = isRecord(answer) ? asText(answer.error_message) : '';
-  if (message.trim() !== '') throw new AppError(message);
+  const message = refusalOf(answer);
+  if (message !== null) throw new AppError(message);
 }
 
-function dataOf(answer: unknown): JsonRecord {
-  refuseOnMessage(answer);
-  const data = isRecord(answer) ? answer.data : undefined;
-  // An answer without its payload cannot be shown: it counts as a failed load.
-  if (!isRecord(data)) throw new AppError(NETWORK_PROBLEM);
-  return data;
-}
+// An answer without its payload cannot be shown: it counts as a failed load.
+const BAD_ANSWER = NETWORK_PROBLEM;
 
 export function toPlan(record: JsonRecord): Plan {
   const price = record.price;
@@ -63,9 +59,10 @@ export function toPlan(record: JsonRecord): Plan {
 
 /** The plans of a `getPlans` answer, in the service's order; records without an id are left out. */
 export function plansOf(answer: unknown): Plan[] {
-  const data = dataOf(answer);
-  if (!Array.isArray(data.result)) throw new AppError(NETWORK_PROBLEM);
-  return asList(data.result)
+  refuseOnMessage(answer);
+  const list = resultListOf(answer);
+  if (list === null) throw new AppError(BAD_ANSWER);
+  return list
     .filter(isRecord)
     .map(toPlan)
     .filter((plan) => plan.plan_id !== '');
@@ -73,7 +70,9 @@ export function plansOf(answer: unknown): Plan[] {
 
 /** The creator of a `getUser` answer. */
 export function ownerOf(answer: unknown): PlanOwner {
+  refuseOnMessage(answer);
   const data = dataOf(answer);
+  if (!isRecord(data)) throw new AppError(BAD_ANSWER);
   return {
     user_id: asText(data.user_id),
     user_name: asText(data.user_name),

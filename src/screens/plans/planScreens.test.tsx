@@ -3,8 +3,8 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import * as plansApi from '../../api/plans';
 import * as usersApi from '../../api/users';
-import { AuthProvider } from '../../app/AuthContext';
-import { saveSessionRecord, deleteSessionRecord } from '../../app/sessionRecord';
+import { AuthProvider } from '../../state/AuthContext';
+import { saveSessionRecord, deleteSessionRecord } from '../../api/sessionRecord';
 import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
 import { EditPlanScreen } from './EditPlanScreen';
@@ -15,7 +15,7 @@ jest.mock('../../api/plans');
 jest.mock('../../api/users');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));
-jest.mock('../../app/navigators/platformFlags', () => ({ IS_IOS: false }));
+jest.mock('../../platform/flags', () => ({ IS_IOS: false }));
 
 const getPlans = jest.mocked(plansApi.getPlans);
 const unJoin = jest.mocked(plansApi.unJoin);

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { asText, isRecord } from '../../api/json';
+import { refusalOf, succeeded } from '../../api/envelope';
+import { asText } from '../../api/json';
 import { createPlan, delPlan, editPlan, getPlans } from '../../api/plans';
-import type { ProfileStackScreenProps } from '../../app/navigationTypes';
-import { IS_IOS } from '../../app/navigators/platformFlags';
+import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
+import { IS_IOS } from '../../platform/flags';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../platform/imagePickerTypes';
@@ -26,9 +27,8 @@ function planIdOf(id: unknown): string {
 
 /** The refusal of a save answer: null for status 0, else the text its banner shows. */
 export function saveRefusal(answer: unknown): string | null {
-  if (isRecord(answer) && answer.status === 0) return null;
-  const message = isRecord(answer) ? asText(answer.error_message) : '';
-  return message.trim() !== '' ? message : errorText(new AppError(NETWORK_PROBLEM));
+  if (succeeded(answer)) return null;
+  return refusalOf(answer) ?? errorText(new AppError(NETWORK_PROBLEM));
 }
 
 /** Creating, changing or deleting one of the signed-in creator's plans. */

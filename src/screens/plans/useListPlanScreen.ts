@@ -4,7 +4,7 @@ import { errorText } from '../../api/errors';
 import { getPlans, unJoin } from '../../api/plans';
 import { getUser } from '../../api/users';
 import { planListLink } from '../../api/web';
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
