@@ -33,8 +33,10 @@ CREATE TABLE IF NOT EXISTS user_aliases (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 -- One-time codes inside the Stripe stand-in links (kept hashed like session tokens).
 CREATE TABLE IF NOT EXISTS link_codes (
   code_hash TEXT PRIMARY KEY,
@@ -83,6 +85,8 @@ CREATE TABLE IF NOT EXISTS post_images (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   file TEXT NOT NULL,
+  -- A small blurred copy, all that a reader who cannot unlock the post gets.
+  preview_file TEXT,
   PRIMARY KEY (post_id, position)
 );
 CREATE TABLE IF NOT EXISTS images (
@@ -172,15 +176,66 @@ CREATE TABLE IF NOT EXISTS post_reads (
   mode TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS post_reads_reader ON post_reads(post_id, user_id, mode, created_at);
 `;
+
+/** How long a statement waits for a lock held by another connection before it gives up. */
+export const BUSY_WAIT_MS = 1000;
 
 export function openDb(dataDir: string): Db {
   fs.mkdirSync(path.join(dataDir, 'uploads'), { recursive: true });
-  const db = new Database(path.join(dataDir, 'kravo.sqlite'));
+  const db = new Database(path.join(dataDir, 'kravo.sqlite'), { timeout: BUSY_WAIT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after the first data folders were made. */
+function migrate(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (c) => c.name === column,
+    );
+  if (!has('sessions', 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
+  }
+  db.exec('UPDATE sessions SET last_used_at = created_at WHERE last_used_at IS NULL');
+  if (!has('post_images', 'preview_file')) {
+    db.exec('ALTER TABLE post_images ADD COLUMN preview_file TEXT');
+  }
+}
+
+export class DataDirInUse extends Error {
+  constructor(readonly dataDir: string) {
+    super(
+      `another Kravo service is already running on the data folder ${dataDir}; stop it first, or start this one with another DATA_DIR`,
+    );
+  }
+}
+
+/**
+ * Claims the data folder for this process: one service per folder, so that no two services
+ * write the same database and uploads. The claim is SQLite's own lock on a small file, held
+ * until `close()`; the operating system drops it when the process ends, so no stale claim stays.
+ */
+export function claimDataDir(dataDir: string): { close(): void } {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const lock = new Database(path.join(dataDir, 'service.lock'), { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec(
+      'CREATE TABLE IF NOT EXISTS holder (pid INTEGER, started_at TEXT); DELETE FROM holder;',
+    );
+    lock.prepare('INSERT INTO holder (pid, started_at) VALUES (?, ?)').run(process.pid, nowIso());
+  } catch (err) {
+    lock.close();
+    const code = (err as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('SQLITE_BUSY')) throw new DataDirInUse(dataDir);
+    throw err;
+  }
+  return { close: () => lock.close() };
 }
 
 export function isEmptyDb(db: Db): boolean {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DataDirInUse } from './db';
 import { createServer } from './server';
 import { DEMO_ACCOUNTS } from './seed';
 
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('[dev-service] failed to start:', err);
+  if (err instanceof DataDirInUse) console.error(`[dev-service] not started: ${err.message}`);
+  else console.error('[dev-service] failed to start:', err);
   process.exit(1);
 });

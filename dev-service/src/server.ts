@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
 
 import type { AppVersion, ServiceContext } from './context';
-import { isEmptyDb, openDb, type Db } from './db';
+import { claimDataDir, isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
 import { applyFault, FaultTable, garbleAnswer, operationPath } from './faults';
 import { MAX_FILE_BYTES } from './uploads';
@@ -42,11 +42,32 @@ export interface Service {
   faults: FaultTable | null;
 }
 
+const BUSY = '系統繁忙，請稍後再試';
+
+const isApiUrl = (url: string) => url.startsWith('/api/') || url.startsWith('/__control/');
+
+function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+function notFound(url: string, reply: FastifyReply) {
+  if (url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
+  return reply.code(404).type('text/html; charset=utf-8').send(errorPage('找不到此頁面'));
+}
+
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function createServer(options: ServerOptions): Promise<Service> {
   const log = options.log ?? (() => undefined);
-  const db = openDb(options.dataDir);
+  const claim = claimDataDir(options.dataDir);
+  let db: Db;
+  try {
+    db = openDb(options.dataDir);
+  } catch (err) {
+    claim.close();
+    throw err;
+  }
   const uploadsDir = path.join(options.dataDir, 'uploads');
   let seeded = false;
   if (isEmptyDb(db)) {
@@ -63,27 +84,32 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Addresses the router cannot read (a lone "%", an over-long id) are simply not found: the
+    // caller gets the envelope or the site's page, not the framework's own error object.
+    frameworkErrors: (_err, req, reply) => notFound(req.url, reply),
+  });
 
-  // An empty JSON body counts as an empty object; text bodies are read as JSON when they are JSON.
+  // JSON only from requests that say so: a text/plain or form body is what another web site can
+  // send from a plain <form> without the browser asking us first, so the operations refuse it.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      const s = typeof body === 'string' ? body : body.toString('utf8');
-      if (s.trim() === '') return done(null, {});
-      try {
-        done(null, JSON.parse(s));
-      } catch {
-        done(new ApiError('請求格式不正確'), undefined);
-      }
-    },
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const s = typeof body === 'string' ? body : body.toString('utf8');
+    if (s.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(new ApiError('請求格式不正確'), undefined);
+    }
+  });
+  // Form posts are for the site's own pages (the checkout's pay button).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, body, done) => {
+    (req, body, done) => {
+      if (isApiUrl(req.url)) return done(new ApiError('請求格式不正確', '415'), undefined);
       const s = typeof body === 'string' ? body : body.toString('utf8');
       done(null, Object.fromEntries(new URLSearchParams(s)));
     },
@@ -138,29 +164,36 @@ export async function createServer(options: ServerOptions): Promise<Service> {
   }
 
   app.setErrorHandler((err, req, reply) => {
-    const isApi = req.url.startsWith('/api/') || req.url.startsWith('/__control/');
+    const isApi = isApiUrl(req.url);
     if (err instanceof ApiError) {
       return isApi
         ? reply.code(200).send(fail(err.message, err.code))
-        : reply.code(400).type('text/html').send(errorPage(err.message));
+        : reply.code(400).type('text/html; charset=utf-8').send(errorPage(err.message));
+    }
+    if (isBusy(err)) {
+      // The database stayed locked for the whole wait: a refusal the caller may retry.
+      log(`database busy on ${req.method} ${req.url.split('?')[0]}`);
+      return isApi
+        ? reply.code(200).send(fail(BUSY, '503'))
+        : reply.code(503).type('text/html; charset=utf-8').send(errorPage(BUSY));
     }
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) {
       const message = status === 413 ? '資料太大' : '請求格式不正確';
       return isApi
         ? reply.code(200).send(fail(message, String(status)))
-        : reply.code(status).type('text/html').send(errorPage(message));
+        : reply.code(status).type('text/html; charset=utf-8').send(errorPage(message));
     }
     log(`error on ${req.method} ${req.url.split('?')[0]}: ${(err as Error).stack ?? String(err)}`);
     return isApi
       ? reply.code(500).send(fail('伺服器發生錯誤，請稍後再試', '500'))
-      : reply.code(500).type('text/html').send(errorPage('伺服器發生錯誤，請稍後再試'));
+      : reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send(errorPage('伺服器發生錯誤，請稍後再試'));
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
-    return reply.code(404).type('text/html').send(errorPage('找不到此頁面'));
-  });
+  app.setNotFoundHandler((req, reply) => notFound(req.url, reply));
 
   registerAccountRoutes(app, ctx);
   registerPostRoutes(app, ctx);
@@ -173,6 +206,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
 
   app.addHook('onClose', async () => {
     db.close();
+    claim.close();
   });
 
   return { app, db, seeded, faults };
