@@ -66,6 +66,15 @@ export interface PostQuery {
 
 const LIST_COMMENTS = 2;
 
+/**
+ * The lock rule of `isLocked` and `requiredPrice` in SQL, for post `p` (with its plan `pl`) and
+ * reader `@viewer`: true where the reader may read the body.
+ */
+const UNLOCKED_SQL = `p.member_only = 0 OR p.user_id = @viewer OR EXISTS (
+  SELECT 1 FROM memberships m LEFT JOIN plans mp ON mp.id = m.plan_id
+  WHERE m.member_id = @viewer AND m.creator_id = p.user_id AND m.ended_at IS NULL
+    AND COALESCE(mp.price, m.price) >= COALESCE(pl.price, (SELECT MIN(price) FROM plans WHERE user_id = p.user_id), 0))`;
+
 function selectPosts(db: Db, viewer: Viewer, q: PostQuery): PostRow[] {
   const where: string[] = [
     'NOT EXISTS (SELECT 1 FROM post_reports r WHERE r.post_id = p.id AND r.user_id = @viewer)',
@@ -101,12 +110,14 @@ function selectPosts(db: Db, viewer: Viewer, q: PostQuery): PostRow[] {
     params.hashtag = q.hashtag;
   }
   if (q.search !== undefined) {
-    // Only the title and the texts of the body count, not the words of the stored JSON.
+    // Only the title and the texts of the body count, not the words of the stored JSON; and the
+    // body only where the reader may read it, or a locked text could be recovered letter by letter.
     where.push(
       `(p.title LIKE @search ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM json_each(p.contents_json) b
-                   WHERE json_extract(b.value, '$.content_type') = 'text'
-                     AND json_extract(b.value, '$.content') LIKE @search ESCAPE '\\'))`,
+        OR ((${UNLOCKED_SQL})
+            AND EXISTS (SELECT 1 FROM json_each(p.contents_json) b
+                        WHERE json_extract(b.value, '$.content_type') = 'text'
+                          AND json_extract(b.value, '$.content') LIKE @search ESCAPE '\\')))`,
     );
     params.search = `%${q.search.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
   }
