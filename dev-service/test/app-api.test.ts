@@ -198,8 +198,6 @@ test("every operation of the app's service client is answered by this service", 
   await run('verifyPassword', () => a.verifyPassword(100, 'demo5678', 'stripe'));
   await run('transferAmount', () => a.transferAmount(100, 'demo5678', 'stripe'));
   await run('getDrawalRecord', () => a.getDrawalRecord());
-  await run('reportPost', () => a.reportPost(other.post_id, '測試'));
-  await run('deletePost', () => a.deletePost(postId));
 
   done.add('postRead');
   const before = answers.length;
@@ -209,6 +207,9 @@ test("every operation of the app's service client is answered by this service", 
   const read = answers.at(-1)!;
   assert.match(read.url, /stats\/post-read$/);
   assert.equal(JSON.parse(read.body).status, 0);
+  // Last: a reported post drops out of the reader's sight, and read reports with it.
+  await run('reportPost', () => a.reportPost(other.post_id, '測試'));
+  await run('deletePost', () => a.deletePost(postId));
 
   // Every call reached a route of this service.
   assert.ok(

@@ -4,7 +4,7 @@ import { digest, newSecret, requireUser, verifyPassword } from '../auth';
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
-import { asFields, flag, idOf, queryOf, rawText, round2, text, type Fields } from '../fields';
+import { asFields, flag, queryOf, rawText, round2, text, type Fields } from '../fields';
 import {
   addWorkingDays,
   balanceOf,
@@ -20,8 +20,11 @@ import {
 } from '../money';
 import { originOf, uploadUrl } from '../uploads';
 import { userById, type UserRow } from '../users';
+import { visiblePost } from './posts';
 
 const LINK_MINUTES = 30;
+/** A read report repeated by the same reader, post and mode within this time is not counted again. */
+export const READ_REPEAT_MS = 60_000;
 
 /** A one-time code for a Stripe stand-in page; only its digest is kept. */
 export function issueLinkCode(db: Db, userId: number, kind: 'connect' | 'dashboard'): string {
@@ -188,15 +191,22 @@ export function registerMoneyRoutes(
   api(app, 'POST', 'stats/post-read', (req) => {
     const userId = requireUser(db, req);
     const body = asFields(req.body);
-    const postId = idOf(body.post_id);
+    // Only posts this reader can see count, and a reader's repeats within a minute count once.
+    const { id } = visiblePost(db, req, userId, body.post_id);
     const mode = text(body, 'mode', 20);
-    if (postId === null || !db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId))
-      throw new ApiError('找不到動態', '002');
     if (mode !== 'preview' && mode !== 'detail') throw new ApiError('mode 不正確');
     if (flag(body, 'visible')) {
-      db.prepare(
-        'INSERT INTO post_reads (post_id, user_id, mode, created_at) VALUES (?, ?, ?, ?)',
-      ).run(postId, userId, mode, nowIso());
+      const since = new Date(Date.now() - READ_REPEAT_MS).toISOString();
+      const recent = db
+        .prepare(
+          'SELECT 1 FROM post_reads WHERE post_id = ? AND user_id = ? AND mode = ? AND created_at > ?',
+        )
+        .get(id, userId, mode, since);
+      if (!recent) {
+        db.prepare(
+          'INSERT INTO post_reads (post_id, user_id, mode, created_at) VALUES (?, ?, ?, ?)',
+        ).run(id, userId, mode, nowIso());
+      }
     }
     return {};
   });

@@ -72,7 +72,7 @@ function ownPost(db: Db, userId: number, pid: unknown, action: string): OwnPost 
 }
 
 /** The post as this reader may see it, or a "not found" refusal. */
-function visiblePost(db: Db, req: FastifyRequest, userId: number, pid: unknown) {
+export function visiblePost(db: Db, req: FastifyRequest, userId: number, pid: unknown) {
   const id = idOf(pid);
   if (id === null) throw new ApiError(NOT_FOUND, '002');
   const row = db.prepare('SELECT user_id FROM posts WHERE id = ?').get(id) as
