@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { ok } from './envelope';
+import type { LoginLimiter } from './logins';
 
 export interface AppVersion {
   app_version: string;
@@ -14,6 +15,7 @@ export interface ServiceContext {
   uploadsDir: string;
   appVersion: AppVersion;
   log: (line: string) => void;
+  logins: LoginLimiter;
 }
 
 export type ApiHandler = (req: FastifyRequest) => unknown;

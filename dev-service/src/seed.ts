@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import type { StoredBlock } from './content';
 import type { Db } from './db';
 import { avatarPng, coverPng, postPng } from './images';
@@ -208,7 +208,7 @@ export function seedDemoData(db: Db, uploadsDir: string, options: SeedOptions = 
             a.account,
             a.email,
             p.phone ?? '',
-            hashPassword(a.password),
+            hashPasswordSync(a.password),
             p.description,
             p.fb ?? '',
             p.ig ?? '',

@@ -9,6 +9,7 @@ import { claimDataDir, isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
 import { applyFault, FaultTable, garbleAnswer, operationPath } from './faults';
 import { MAX_FILE_BYTES } from './uploads';
+import { LoginLimiter } from './logins';
 import { seedDemoData, type SeedOptions } from './seed';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerControlRoutes } from './routes/control';
@@ -78,6 +79,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     db,
     uploadsDir,
     log,
+    logins: new LoginLimiter(),
     appVersion: {
       app_version: options.appVersion?.app_version || '1.0.24',
       force_upgrade: options.appVersion?.force_upgrade || 'false',

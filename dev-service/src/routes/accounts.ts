@@ -5,6 +5,7 @@ import { api, type ServiceContext } from '../context';
 import { nowIso } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf, rawText, text } from '../fields';
+import { TOO_MANY_LOGINS } from '../logins';
 import { accountTaken, validAccountName, type UserRow } from '../users';
 
 export const MIN_PASSWORD = 6;
@@ -16,8 +17,11 @@ export function checkNewPassword(password: string): void {
   if (password.length > 200) throw new ApiError('密碼太長');
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { db, log }: ServiceContext): void {
-  api(app, 'POST', 'users/login', (req) => {
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  { db, log, logins }: ServiceContext,
+): void {
+  api(app, 'POST', 'users/login', async (req) => {
     const body = asFields(req.body);
     const account = text(body, 'user_id', 200);
     const password = rawText(body, 'password', 200);
@@ -25,12 +29,19 @@ export function registerAccountRoutes(app: FastifyInstance, { db, log }: Service
     const user = db
       .prepare('SELECT * FROM users WHERE account = ? OR email = ?')
       .get(account, account) as UserRow | undefined;
-    if (!user || !verifyPassword(password, user.password_hash))
+    const keys = {
+      account: user ? `user:${user.id}` : `name:${account.toLowerCase()}`,
+      address: `ip:${req.ip}`,
+    };
+    if (logins.blocked([keys.account, keys.address])) throw new ApiError(TOO_MANY_LOGINS, '429');
+    const attempt = logins.begin([keys.account, keys.address]);
+    if (!user || !(await verifyPassword(password, user.password_hash)))
       throw new ApiError('帳號或密碼錯誤');
+    logins.forgive(keys, attempt);
     return { token: createSession(db, user.id), uid: user.account };
   });
 
-  api(app, 'POST', 'users/register', (req) => {
+  api(app, 'POST', 'users/register', async (req) => {
     const body = asFields(req.body);
     const account = text(body, 'user_id', 100);
     const email = text(body, 'email', 200);
@@ -45,20 +56,26 @@ export function registerAccountRoutes(app: FastifyInstance, { db, log }: Service
     if (phone && !/^\+?[0-9 -]{8,20}$/.test(phone)) throw new ApiError('電話號碼格式不正確');
     checkNewPassword(password);
     if (password !== confirm) throw new ApiError('兩次密碼不一致');
-    if (
-      accountTaken(db, account) ||
-      db.prepare('SELECT 1 FROM user_aliases WHERE old_account = ?').get(account)
-    ) {
-      throw new ApiError('此帳號已被使用');
-    }
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
-      throw new ApiError('此電郵已被註冊');
+    const checkFree = () => {
+      if (
+        accountTaken(db, account) ||
+        db.prepare('SELECT 1 FROM user_aliases WHERE old_account = ?').get(account)
+      ) {
+        throw new ApiError('此帳號已被使用');
+      }
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+        throw new ApiError('此電郵已被註冊');
+    };
+    checkFree();
+    const passwordHash = await hashPassword(password);
+    // Again after the wait: a registration running alongside may have taken the name meanwhile.
+    checkFree();
     const id = Number(
       db
         .prepare(
           'INSERT INTO users (account, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(account, email, phone, hashPassword(password), nowIso()).lastInsertRowid,
+        .run(account, email, phone, passwordHash, nowIso()).lastInsertRowid,
     );
     return { token: createSession(db, id), user_id: account };
   });

@@ -19,6 +19,8 @@ export function registerControlRoutes(
   app.get('/__control/faults', async () => ok({ faults: faults.list() }));
   app.post('/__control/reset', async () => {
     faults.reset();
+    // Journeys try wrong passwords on purpose; each one starts with a clean count.
+    ctx.logins.reset();
     Object.assign(ctx.appVersion, initialVersion);
     return ok({ faults: [] });
   });

@@ -55,15 +55,22 @@ function payoutType(fields: Fields): PayoutType {
   return type;
 }
 
-/** Checks a withdrawal request against the password and the rules; gives the amount. */
-function checkWithdrawal(
-  db: Db,
-  user: UserRow,
-  fields: Fields,
-): { amount: number; type: PayoutType } {
+async function checkWithdrawalPassword(user: UserRow, fields: Fields): Promise<void> {
   const password = rawText(fields, 'password', 200);
   if (!password) throw new ApiError('請輸入密碼');
-  if (!verifyPassword(password, user.password_hash)) throw new ApiError('密碼錯誤');
+  if (!(await verifyPassword(password, user.password_hash))) throw new ApiError('密碼錯誤');
+}
+
+/**
+ * Checks a withdrawal request against the rules and the balance; gives the amount. Synchronous
+ * on purpose: run inside the transaction that records the withdrawal, nothing can come between.
+ */
+function checkWithdrawal(
+  db: Db,
+  userId: number,
+  fields: Fields,
+): { amount: number; type: PayoutType } {
+  const user = userById(db, userId) as UserRow;
   const type = payoutType(fields);
   const raw =
     typeof fields.amount === 'number' ? String(fields.amount) : text(fields, 'amount', 30);
@@ -118,25 +125,35 @@ export function registerMoneyRoutes(
     };
   });
 
-  api(app, 'POST', 'users/verify-pw', (req) => {
+  api(app, 'POST', 'users/verify-pw', async (req) => {
     const user = userById(db, requireUser(db, req)) as UserRow;
-    checkWithdrawal(db, user, asFields(req.body));
+    const fields = asFields(req.body);
+    await checkWithdrawalPassword(user, fields);
+    checkWithdrawal(db, user.id, fields);
     return {};
   });
 
-  api(app, 'POST', 'transation/transfer-amount', (req) => {
+  api(app, 'POST', 'transation/transfer-amount', async (req) => {
     const user = userById(db, requireUser(db, req)) as UserRow;
-    const { amount, type } = checkWithdrawal(db, user, asFields(req.body));
-    const fee = type === 'bank' ? BANK_TRANSFER_FEE : 0;
-    db.prepare(
-      'INSERT INTO withdrawals (user_id, amount, fee, type, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(user.id, amount, fee, type, nowIso());
-    return {
-      transfer_amount: amount,
-      fee,
-      paid_out: round2(amount - fee),
-      balance: balanceOf(db, user.id),
-    };
+    const fields = asFields(req.body);
+    await checkWithdrawalPassword(user, fields);
+    // The balance check and the record are one transaction: two withdrawals whose password
+    // checks end at the same moment cannot both pass against the same balance.
+    return db
+      .transaction(() => {
+        const { amount, type } = checkWithdrawal(db, user.id, fields);
+        const fee = type === 'bank' ? BANK_TRANSFER_FEE : 0;
+        db.prepare(
+          'INSERT INTO withdrawals (user_id, amount, fee, type, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.id, amount, fee, type, nowIso());
+        return {
+          transfer_amount: amount,
+          fee,
+          paid_out: round2(amount - fee),
+          balance: balanceOf(db, user.id),
+        };
+      })
+      .immediate();
   });
 
   api(app, 'GET', 'transation/get-drawal-record', (req) => {

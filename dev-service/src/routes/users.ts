@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, requireUser, verifyPassword } from '../auth';
+import { endOtherSessions, hashPassword, requireUser, tokenOf, verifyPassword } from '../auth';
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
@@ -222,20 +222,23 @@ export function registerUserRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     };
   });
 
-  api(app, 'POST', 'users/update-pw', (req) => {
+  api(app, 'POST', 'users/update-pw', async (req) => {
     const userId = requireUser(db, req);
     const user = userById(db, userId) as UserRow;
     const body = asFields(req.body);
     const oldPassword = rawText(body, 'old_password', 200);
     const newPassword = rawText(body, 'new_password', 200);
     if (!oldPassword) throw new ApiError('請輸入舊密碼');
-    if (!verifyPassword(oldPassword, user.password_hash)) throw new ApiError('舊密碼不正確');
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      throw new ApiError('舊密碼不正確');
     checkNewPassword(newPassword);
     if (newPassword === oldPassword) throw new ApiError('新舊密碼不能一樣');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      hashPassword(newPassword),
-      userId,
-    );
+    const hash = await hashPassword(newPassword);
+    // Whoever else holds a session of this account (a lost phone, a stolen token) is signed out.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      endOtherSessions(db, userId, tokenOf(req));
+    })();
     return {};
   });
 
