@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { errorText } from '../../api/errors';
+import { toPostRecords } from '../../api/postRecord';
+import { getExplorePost, getTags } from '../../api/posts';
+import { getUsers } from '../../api/users';
+import { useAlertBanner } from '../../components/AlertBanner';
+import type { UserRow } from '../../components/UserListing';
+import { showAlert } from '../../platform/alert';
+import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
+import {
+  ALL_TAGS,
+  isHashtagSearch,
+  resultListOf,
+  SEARCH_DELAY_MS,
+  tagRowsOf,
+  toGridItems,
+  toTags,
+  toUserRows,
+  withPage,
+  type Tag,
+} from './exploreRules';
+
+export type SearchParams = { tag?: string } | undefined;
+
+type Choice = { tag: string; key: string };
+
+/**
+ * Explore and search: the tag filter and pages of the shared explore list, hashtag searches
+ * into the same list, and user searches by name, each search 200 ms after the last keystroke.
+ */
+export function useSearchScreen(params: SearchParams) {
+  const [explorePosts] = useExplorePosts();
+  const banner = useAlertBanner();
+  const [loading, setLoading] = useState(false);
+  const [query, setQueryState] = useState('');
+  const [userMode, setUserMode] = useState(false);
+  const [users, setUsers] = useState<UserRow[]>([]);
+  const [filter, setFilterState] = useState(ALL_TAGS);
+  const [tags, setTags] = useState<Tag[]>([]);
+  // Some page has arrived: only then does an empty list mean "nothing found".
+  const [answered, setAnswered] = useState(false);
+  // Counts first pages, so the grid starts at its top for each new choice.
+  const [firstPages, setFirstPages] = useState(0);
+
+  // Callbacks read the latest values here; state alone would give them a render's old copy.
+  const queryRef = useRef('');
+  const filterRef = useRef(ALL_TAGS);
+  const loadingRef = useRef(false);
+  const nextPageRef = useRef(1);
+  // A choice made while a page loads: only the latest is kept, and it runs once that one ends.
+  const queuedRef = useRef<Choice | null>(null);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const userSearchRef = useRef(0);
+  const liveRef = useRef(true);
+
+  const setQuery = useCallback((text: string) => {
+    queryRef.current = text;
+    setQueryState(text);
+  }, []);
+
+  const setFilter = useCallback((tag: string) => {
+    filterRef.current = tag;
+    setFilterState(tag);
+  }, []);
+
+  const cancelPendingSearch = useCallback(() => {
+    if (timerRef.current !== null) clearTimeout(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  /** Loads a page, then the choice that was made meanwhile, if any, until none is waiting. */
+  const fetchPages = useCallback(async (first: Choice & { page: number }) => {
+    loadingRef.current = true;
+    setLoading(true);
+    let next: (Choice & { page: number }) | null = first;
+    while (next !== null) {
+      const { page, tag, key } = next;
+      try {
+        const posts = toPostRecords(resultListOf(await getExplorePost(page, tag, key)));
+        // A newer choice is waiting: this page belongs to the old one and is not shown.
+        if (queuedRef.current === null && liveRef.current) {
+          explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
+          nextPageRef.current = page + 1;
+          setAnswered(true);
+          if (page === 1) setFirstPages((count) => count + 1);
+        }
+      } catch (error) {
+        // The failed page stays the next one, so the next scroll asks for it again.
+        nextPageRef.current = page;
+        if (queuedRef.current === null && liveRef.current) showAlert(errorText(error));
+      }
+      const queued: Choice | null = queuedRef.current;
+      queuedRef.current = null;
+      next = queued !== null && liveRef.current ? { ...queued, page: 1 } : null;
+    }
+    loadingRef.current = false;
+    setLoading(false);
+  }, []);
+
+  /**
+   * With reset: the tag becomes the filter and the key the search text, and page 1 is asked
+   * for. Without: the next page of the current filter and text. A reset asked for while a page
+   * loads waits for it; a next page asked for then is dropped.
+   */
+  const load = useCallback(
+    (reset: boolean, tag: string = ALL_TAGS, key: string = '') => {
+      let usedKey = queryRef.current;
+      if (reset) {
+        setFilter(tag);
+        setQuery(key);
+        usedKey = key;
+      }
+      if (loadingRef.current) {
+        if (reset) queuedRef.current = { tag, key };
+        return;
+      }
+      void fetchPages({ page: reset ? 1 : nextPageRef.current, tag, key: usedKey });
+    },
+    [fetchPages, setFilter, setQuery],
+  );
+
+  const searchUsers = useCallback(
+    async (text: string) => {
+      const ticket = ++userSearchRef.current;
+      try {
+        const rows = toUserRows(resultListOf(await getUsers(text)));
+        // Answers can overtake each other: only the latest search may fill the list.
+        if (ticket === userSearchRef.current && liveRef.current) setUsers(rows);
+      } catch (error) {
+        if (ticket === userSearchRef.current && liveRef.current) {
+          banner.show('error', errorText(error), '');
+        }
+      }
+    },
+    [banner],
+  );
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      cancelPendingSearch();
+      setQuery(text);
+      const hashtag = isHashtagSearch(text);
+      setUserMode(!hashtag);
+      timerRef.current = setTimeout(() => {
+        timerRef.current = null;
+        if (hashtag) load(true, ALL_TAGS, text);
+        else void searchUsers(text);
+      }, SEARCH_DELAY_MS);
+    },
+    [cancelPendingSearch, setQuery, load, searchUsers],
+  );
+
+  const onFocus = useCallback(() => onChangeText(''), [onChangeText]);
+
+  const onCancel = useCallback(() => {
+    cancelPendingSearch();
+    setQuery('');
+    setUserMode(false);
+    Keyboard.dismiss();
+    if (explorePostsStore.get().length === 0) load(true, ALL_TAGS, '');
+  }, [cancelPendingSearch, setQuery, load]);
+
+  const onPressTag = useCallback(
+    (tagId: string) => {
+      // The tag is the newer choice: a search still waiting for its pause must not replace it.
+      cancelPendingSearch();
+      load(true, tagId, '');
+    },
+    [cancelPendingSearch, load],
+  );
+
+  const onEndReached = useCallback(() => {
+    // An empty grid has no end to scroll to; the list reports one anyway.
+    if (explorePostsStore.get().length === 0) return;
+    load(false, filterRef.current);
+  }, [load]);
+
+  useEffect(() => {
+    liveRef.current = true;
+    return () => {
+      liveRef.current = false;
+      cancelPendingSearch();
+    };
+  }, [cancelPendingSearch]);
+
+  useEffect(() => {
+    let live = true;
+    getTags()
+      .then((answer) => {
+        if (live) setTags(toTags(resultListOf(answer)));
+      })
+      .catch((error: unknown) => {
+        if (live) showAlert(errorText(error));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A hashtag pressed in a post arrives as the parameter; every new set of parameters counts.
+  // The choice is applied just after the effect, as a tap would be, and not at all when the
+  // parameters changed again before that.
+  useEffect(() => {
+    let live = true;
+    const tag = typeof params?.tag === 'string' && params.tag !== '' ? params.tag : null;
+    void Promise.resolve().then(() => {
+      if (!live) return;
+      if (tag !== null) {
+        cancelPendingSearch();
+        load(true, ALL_TAGS, tag);
+      } else {
+        load(false, filterRef.current);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [params, cancelPendingSearch, load]);
+
+  const tagRows = useMemo(() => tagRowsOf(tags), [tags]);
+  const gridItems = useMemo(() => toGridItems(explorePosts), [explorePosts]);
+
+  return {
+    query,
+    userMode,
+    users,
+    filter,
+    tagRows,
+    gridItems,
+    gridKey: firstPages,
+    loading,
+    nothingFound: answered && !loading && explorePosts.length === 0,
+    onChangeText,
+    onFocus,
+    onCancel,
+    onPressTag,
+    onEndReached,
+    banner: banner.element,
+  };
+}
