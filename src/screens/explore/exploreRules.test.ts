@@ -22,7 +22,11 @@ describe('resultListOf', () => {
 
   it.each([
     ['a refusal', { status: 1, error_message: '找不到此標籤', data: null }, '找不到此標籤'],
-    ['a refusal that still carries a list', { error_message: '不行', data: { result: [] } }, '不行'],
+    [
+      'a refusal that still carries a list',
+      { error_message: '不行', data: { result: [] } },
+      '不行',
+    ],
     ['data null', { status: 0, data: null }, DATA_PROBLEM],
     ['no result', { status: 0, data: {} }, DATA_PROBLEM],
     ['a result of another type', { status: 0, data: { result: { 0: 'x' } } }, DATA_PROBLEM],
