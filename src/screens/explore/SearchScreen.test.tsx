@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { FlatList } from 'react-native';
 
 import { toPostRecords } from '../../api/postRecord';
-import type { ApiEnvelope } from '../../api/request';
 import * as postsApi from '../../api/posts';
 import * as usersApi from '../../api/users';
 import { showAlert } from '../../platform/alert';
@@ -41,10 +40,14 @@ const postsOf = (...ids: string[]) =>
     })),
   );
 
+type Answer = Awaited<ReturnType<typeof postsApi.getExplorePost>>;
+/** An answer as the service may send it, whatever its shape. */
+const raw = (value: unknown) => value as Answer;
+
 function deferred() {
-  let resolve!: (value: ApiEnvelope<never>) => void;
+  let resolve!: (value: Answer) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<ApiEnvelope<never>>((res, rej) => {
+  const promise = new Promise<Answer>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -202,7 +205,9 @@ describe('SearchScreen: explore', () => {
   it('asks for page 1 again after a failed tag, in place of the other tag', async () => {
     renderScreen();
     await settle();
-    getExplorePost.mockResolvedValueOnce({ status: 1, error_message: '找不到此標籤', data: null });
+    getExplorePost.mockResolvedValueOnce(
+      raw({ status: 1, error_message: '找不到此標籤', data: null }),
+    );
     fireEvent.press(tagButton('生活'));
     await settle();
     expect(showAlert).toHaveBeenCalledWith('Error: 找不到此標籤');
@@ -214,8 +219,8 @@ describe('SearchScreen: explore', () => {
   });
 
   it('survives answers without a list for tags and posts, telling each in an alert', async () => {
-    getTags.mockResolvedValueOnce({ status: 0, data: null });
-    getExplorePost.mockResolvedValueOnce({ status: 0, data: { result: 'many' } } as never);
+    getTags.mockResolvedValueOnce(raw({ status: 0, data: null }));
+    getExplorePost.mockResolvedValueOnce(raw({ status: 0, data: { result: 'many' } }));
     renderScreen();
     await settle();
     expect(showAlert).toHaveBeenCalledTimes(2);
@@ -287,7 +292,7 @@ describe('SearchScreen: searching', () => {
   });
 
   it('shows a failed user search in the banner, also for an answer without a list', async () => {
-    getUsers.mockResolvedValueOnce({ status: 0, data: null });
+    getUsers.mockResolvedValueOnce(raw({ status: 0, data: null }));
     renderScreen();
     await settle();
     fireEvent.changeText(field(), 'x');
