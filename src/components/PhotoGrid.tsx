@@ -28,6 +28,11 @@ export type PhotoGridProps = {
   onPress: (id: string) => void;
   /** Called when the end of the grid comes near. */
   updatePosts?: () => void;
+  /**
+   * Called while the user scrolls. The list reports the end once per content height, so a
+   * page that failed to load is asked for again from here.
+   */
+  onScroll?: () => void;
 };
 
 const GAP = 2.5;
@@ -98,7 +103,7 @@ const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps
 });
 
 /** Posts as a three-column grid of square cover pictures with their marks. */
-export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps) {
+export function PhotoGrid({ post, onPress, updatePosts = noop, onScroll }: PhotoGridProps) {
   const [size, setSize] = useState(0);
   const items = Array.isArray(post) ? post : [];
   const count = items.length;
@@ -108,6 +113,7 @@ export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps)
   // The list hands its event to the callback; a loader taking an optional page would read it
   // as the page.
   const onEndReached = useCallback(() => updatePosts(), [updatePosts]);
+  const handleScroll = useCallback(() => onScroll?.(), [onScroll]);
   const renderItem = useCallback<ListRenderItem<PhotoGridItem>>(
     ({ item, index }) => (
       <Cell item={item} index={index} count={count} size={size} onPress={onPress} />
@@ -123,6 +129,8 @@ export function PhotoGrid({ post, onPress, updatePosts = noop }: PhotoGridProps)
       onLayout={onLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.9}
+      onScroll={onScroll ? handleScroll : undefined}
+      scrollEventThrottle={onScroll ? 100 : undefined}
       ListFooterComponent={<View style={styles.footer} />}
       initialNumToRender={18}
       windowSize={9}

@@ -76,6 +76,20 @@ describe('PhotoGrid', () => {
     expect(updatePosts).toHaveBeenCalledTimes(1);
     expect(updatePosts.mock.calls[0]).toEqual([]);
   });
+
+  it('tells of scrolling without the event when asked to', () => {
+    const onScroll = jest.fn();
+    const grid = render(<PhotoGrid post={[{ id: 'a' }]} onPress={jest.fn()} onScroll={onScroll} />);
+    fireEvent.scroll(grid.UNSAFE_root.findByProps({ numColumns: 3 }), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: 900 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(onScroll.mock.calls[0]).toEqual([]);
+  });
 });
 
 describe('embedded frames', () => {

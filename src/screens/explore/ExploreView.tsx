@@ -26,7 +26,7 @@ const TagRow = memo(function TagRow({ tags, filter, onPressTag }: TagRowProps) {
           size="sm"
           color={tag._id === filter ? 'green' : 'white'}
           onPress={() => onPressTag(tag._id)}
-          accessibilityState={{ selected: tag._id === filter }}
+          aria-selected={tag._id === filter}
           style={styles.tag}
         >
           {tag.tag_name}
@@ -46,6 +46,7 @@ export type ExploreViewProps = {
   onPressTag: (tagId: string) => void;
   onPressPost: (postId: string) => void;
   onEndReached: () => void;
+  onScroll: () => void;
 };
 
 /** The tag buttons over the grid of explore posts. */
@@ -59,6 +60,7 @@ export function ExploreView({
   onPressTag,
   onPressPost,
   onEndReached,
+  onScroll,
 }: ExploreViewProps) {
   return (
     <View style={styles.explore}>
@@ -80,7 +82,13 @@ export function ExploreView({
         </View>
       ) : (
         <View style={styles.grid}>
-          <PhotoGrid key={gridKey} post={items} onPress={onPressPost} updatePosts={onEndReached} />
+          <PhotoGrid
+            key={gridKey}
+            post={items}
+            onPress={onPressPost}
+            updatePosts={onEndReached}
+            onScroll={onScroll}
+          />
         </View>
       )}
     </View>

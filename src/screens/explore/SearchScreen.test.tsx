@@ -104,6 +104,17 @@ async function scrollToEnd() {
   await settle();
 }
 
+async function scroll() {
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 100 },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  await settle();
+}
+
 const tagButton = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('搜尋');
 const explored = () => explorePostsStore.get().map((post) => post.post_id);
@@ -185,21 +196,25 @@ describe('SearchScreen: explore', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('asks again for a page that failed, after telling it in an alert', async () => {
+  it('asks again for a page that failed at the next scroll, after telling it in an alert', async () => {
     renderScreen();
     await settle();
     layOutGrid();
     getExplorePost.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await scrollToEnd();
     expect(showAlert).toHaveBeenCalledWith('TypeError: Failed to fetch');
+    // The list reports its end once per content height: a scroll is what asks again.
     getExplorePost.mockResolvedValueOnce(postsOf('4'));
-    await scrollToEnd();
+    await scroll();
+    await scroll();
     expect(pagesAsked()).toEqual([
       [1, 'all', ''],
       [2, 'all', ''],
       [2, 'all', ''],
     ]);
     expect(explored()).toEqual(['1', '2', '3', '4']);
+    await scrollToEnd();
+    expect(pagesAsked()[3]).toEqual([3, 'all', '']);
   });
 
   it('asks for page 1 again after a failed tag, in place of the other tag', async () => {
@@ -213,7 +228,7 @@ describe('SearchScreen: explore', () => {
     expect(showAlert).toHaveBeenCalledWith('Error: 找不到此標籤');
     getExplorePost.mockResolvedValueOnce(postsOf('life'));
     layOutGrid();
-    await scrollToEnd();
+    await scroll();
     expect(pagesAsked()[2]).toEqual([1, '5', '']);
     expect(explored()).toEqual(['life']);
   });

@@ -52,6 +52,7 @@ export function SearchScreen({ route, navigation }: SearchStackScreenProps<'Sear
             onPressTag={screen.onPressTag}
             onPressPost={onPressPost}
             onEndReached={screen.onEndReached}
+            onScroll={screen.onScroll}
           />
         )}
       </SafeAreaView>

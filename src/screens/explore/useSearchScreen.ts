@@ -51,6 +51,9 @@ export function useSearchScreen(params: SearchParams) {
   const nextPageRef = useRef(1);
   // A choice made while a page loads: only the latest is kept, and it runs once that one ends.
   const queuedRef = useRef<Choice | null>(null);
+  // The last page failed: the grid reports its end only once per content height, so the next
+  // scroll asks for that page again.
+  const retryRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userSearchRef = useRef(0);
   const liveRef = useRef(true);
@@ -83,13 +86,17 @@ export function useSearchScreen(params: SearchParams) {
         if (queuedRef.current === null && liveRef.current) {
           explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
           nextPageRef.current = page + 1;
+          retryRef.current = false;
           setAnswered(true);
           if (page === 1) setFirstPages((count) => count + 1);
         }
       } catch (error) {
         // The failed page stays the next one, so the next scroll asks for it again.
         nextPageRef.current = page;
-        if (queuedRef.current === null && liveRef.current) showAlert(errorText(error));
+        if (queuedRef.current === null && liveRef.current) {
+          retryRef.current = true;
+          showAlert(errorText(error));
+        }
       }
       const queued: Choice | null = queuedRef.current;
       queuedRef.current = null;
@@ -177,6 +184,12 @@ export function useSearchScreen(params: SearchParams) {
     load(false, filterRef.current);
   }, [load]);
 
+  const onScroll = useCallback(() => {
+    if (!retryRef.current || loadingRef.current) return;
+    retryRef.current = false;
+    load(false, filterRef.current);
+  }, [load]);
+
   useEffect(() => {
     liveRef.current = true;
     return () => {
@@ -237,6 +250,7 @@ export function useSearchScreen(params: SearchParams) {
     onCancel,
     onPressTag,
     onEndReached,
+    onScroll,
     banner: banner.element,
   };
 }
