@@ -9,6 +9,7 @@ import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { MyAccountDetailScreen } from '../../screens/earnings/MyAccountDetailScreen';
 import { WithdrawScreen } from '../../screens/earnings/WithdrawScreen';
+import { SearchScreen } from '../../screens/explore/SearchScreen';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
 import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
@@ -153,7 +154,7 @@ export const HOME_STACK_ROUTES: readonly RouteEntry<HomeStackParamList>[] = [
 ];
 
 export const SEARCH_STACK_ROUTES: readonly RouteEntry<SearchStackParamList>[] = [
-  { name: 'Search', title: '搜尋', header: 'tabRoot', platforms: 'all', component: PLACEHOLDER },
+  { name: 'Search', title: '搜尋', header: 'tabRoot', platforms: 'all', component: SearchScreen },
 ];
 
 export const PROFILE_STACK_ROUTES: readonly RouteEntry<ProfileStackParamList>[] = [

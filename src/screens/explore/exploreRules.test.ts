@@ -3,7 +3,7 @@ import { toPostRecords } from '../../api/postRecord';
 import {
   DATA_PROBLEM,
   isHashtagSearch,
-  resultListOf,
+  listOrFail,
   tagRowsOf,
   toGridItems,
   toTags,
@@ -14,10 +14,10 @@ import {
 const posts = (...ids: string[]) => toPostRecords(ids.map((id) => ({ post_id: id })));
 const ids = (list: { post_id: string }[]) => list.map((post) => post.post_id);
 
-describe('resultListOf', () => {
+describe('listOrFail', () => {
   it('gives the result list, also with a status other than 0', () => {
-    expect(resultListOf({ status: 0, data: { result: [1] } })).toEqual([1]);
-    expect(resultListOf({ status: 3, data: { result: [] } })).toEqual([]);
+    expect(listOrFail({ status: 0, data: { result: [1] } })).toEqual([1]);
+    expect(listOrFail({ status: 3, data: { result: [] } })).toEqual([]);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('resultListOf', () => {
     ['a text answer', '<html>', DATA_PROBLEM],
     ['nothing', undefined, DATA_PROBLEM],
   ])('fails for %s', (_, answer, message) => {
-    expect(() => resultListOf(answer)).toThrow(new AppError(message));
+    expect(() => listOrFail(answer)).toThrow(new AppError(message));
   });
 });
 

@@ -1,3 +1,4 @@
+import { refusalOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
 import { asRecords, asText, isRecord } from '../../api/json';
 import type { PostRecord } from '../../api/postRecord';
@@ -23,13 +24,12 @@ export const DATA_PROBLEM = '資料出錯';
  * The list under `data.result`. A refusal fails with the service's own message; an answer
  * without the list (no data, no envelope, a list of another type) fails as a data problem.
  */
-export function resultListOf(answer: unknown): unknown[] {
-  if (isRecord(answer)) {
-    const refusal = answer.error_message;
-    if (typeof refusal === 'string' && refusal.trim() !== '') throw new AppError(refusal);
-    const data = answer.data;
-    if (isRecord(data) && Array.isArray(data.result)) return data.result;
-  }
+export function listOrFail(answer: unknown): unknown[] {
+  const refusal = refusalOf(answer);
+  if (refusal !== null) throw new AppError(refusal);
+  // The status is not looked at here: an answer holding its list is shown.
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (isRecord(data) && Array.isArray(data.result)) return data.result;
   throw new AppError(DATA_PROBLEM);
 }
 

@@ -12,7 +12,7 @@ import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
 import {
   ALL_TAGS,
   isHashtagSearch,
-  resultListOf,
+  listOrFail,
   SEARCH_DELAY_MS,
   tagRowsOf,
   toGridItems,
@@ -81,7 +81,7 @@ export function useSearchScreen(params: SearchParams) {
     while (next !== null) {
       const { page, tag, key } = next;
       try {
-        const posts = toPostRecords(resultListOf(await getExplorePost(page, tag, key)));
+        const posts = toPostRecords(listOrFail(await getExplorePost(page, tag, key)));
         // A newer choice is waiting: this page belongs to the old one and is not shown.
         if (queuedRef.current === null && liveRef.current) {
           explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
@@ -132,7 +132,7 @@ export function useSearchScreen(params: SearchParams) {
     async (text: string) => {
       const ticket = ++userSearchRef.current;
       try {
-        const rows = toUserRows(resultListOf(await getUsers(text)));
+        const rows = toUserRows(listOrFail(await getUsers(text)));
         // Answers can overtake each other: only the latest search may fill the list.
         if (ticket === userSearchRef.current && liveRef.current) setUsers(rows);
       } catch (error) {
@@ -202,7 +202,7 @@ export function useSearchScreen(params: SearchParams) {
     let live = true;
     getTags()
       .then((answer) => {
-        if (live) setTags(toTags(resultListOf(answer)));
+        if (live) setTags(toTags(listOrFail(answer)));
       })
       .catch((error: unknown) => {
         if (live) showAlert(errorText(error));
