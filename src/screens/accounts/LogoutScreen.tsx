@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, LightLogo } from '../../components';
 import { THEME_COLOR } from '../../constants/theme';
 import { useAuth } from '../../state/AuthContext';
+import { signOut } from '../../state/session';
 import type { MainDrawerParamList } from '../../app/navigation/navigationTypes';
-import { deleteSessionRecord } from '../../api/sessionRecord';
 
 export function useLogoutScreen() {
   const [, updateAuth] = useAuth();
@@ -15,16 +15,9 @@ export function useLogoutScreen() {
 
   const confirmLogout = useCallback(async () => {
     setBusy(true);
-    try {
-      await deleteSessionRecord();
-    } catch {
-      // The record is still stored: stay signed in rather than come back signed in next start.
-      setBusy(false);
-      return;
-    }
-    // The root switch follows the token and shows the sign-in screens; nothing of this user
-    // stays for the next one to sign in.
-    updateAuth({ userToken: null, userId: '', username: '' });
+    // The root switch follows the token and shows the sign-in screens. A record that could not be
+    // deleted keeps the user signed in, rather than signed in again at the next start.
+    if (!(await signOut(updateAuth))) setBusy(false);
   }, [updateAuth]);
 
   const goBack = useCallback(() => navigation.navigate('Tab'), [navigation]);

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AppError, errorText, isRecord, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
 import { useAuth } from '../../state/AuthContext';
+import { signIn } from '../../state/session';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
-import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { canLogin, loginSession } from './accountRules';
@@ -36,13 +36,8 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
       // An answer without a token or an id cannot sign anyone in.
       if (!session) throw new AppError(NETWORK_PROBLEM);
       // The switch to the signed-in screens happens first; the record is stored right after.
-      updateAuth({
-        username: session.username,
-        userToken: session.userToken,
-        userId: session.userId,
-      });
       signedIn = true;
-      await saveSessionRecord(session);
+      await signIn(updateAuth, session);
       // Loading stays on: this screen is being replaced.
     } catch (error) {
       showAlert(errorText(error));

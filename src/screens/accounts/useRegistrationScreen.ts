@@ -10,8 +10,8 @@ import {
   type RegistrationForm,
 } from '../../api';
 import { useAuth } from '../../state/AuthContext';
+import { signIn } from '../../state/session';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
-import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { registrationProblem, registrationSession } from './accountRules';
@@ -50,8 +50,7 @@ export function useRegistrationScreen(navigation: SignInScreenProps<'Registratio
         if (!session) throw new AppError(NETWORK_PROBLEM);
         // The new account is the one signed in: its name replaces whatever a previous user left.
         const record = { username: session.userId, ...session };
-        updateAuth(record);
-        await saveSessionRecord(record);
+        await signIn(updateAuth, record);
       }
     } catch (error) {
       showAlert(errorText(error));

@@ -1,0 +1,42 @@
+import {
+  deleteSessionRecord,
+  loadSessionRecord,
+  saveSessionRecord,
+  type SessionRecord,
+} from '../api/sessionRecord';
+import type { AuthUpdater } from './AuthContext';
+
+// Session changes touch the signed-in state and the stored record together, in the order that
+// keeps the two from telling different stories.
+
+/**
+ * Signs in: the signed-in screens first, the stored record right after. Their first requests
+ * wait for the write (the record module queues reads behind changes). A failed write rejects,
+ * while the user stays signed in for this run.
+ */
+export async function signIn(update: AuthUpdater, record: SessionRecord): Promise<void> {
+  update({ ...record });
+  await saveSessionRecord(record);
+}
+
+/**
+ * Signs out: the record is deleted first, and only then does the state follow. False when the
+ * record could not be deleted: staying signed in beats coming back signed in at the next start.
+ * Nothing of this user stays for the next one.
+ */
+export async function signOut(update: AuthUpdater): Promise<boolean> {
+  try {
+    await deleteSessionRecord();
+  } catch {
+    return false;
+  }
+  update({ userToken: null, userId: '', username: '' });
+  return true;
+}
+
+/** A new account name: shown at once, and kept in the stored record when one is stored. */
+export async function rename(update: AuthUpdater, username: string): Promise<void> {
+  update({ username });
+  const { userToken, userId } = await loadSessionRecord();
+  if (userToken && userId) await saveSessionRecord({ username, userToken, userId });
+}
