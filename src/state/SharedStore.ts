@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { PostRecord } from '../api/postRecord';
+import type { PostComment, PostRecord } from '../api/postRecord';
 
 /** A process-wide observable value; setting it replaces the whole value. */
 export interface SharedStore<T> {
@@ -65,4 +65,9 @@ export function replacePost(
 
 export function withoutPost(posts: readonly PostRecord[], postId: string): PostRecord[] {
   return posts.filter((post) => post.post_id !== postId);
+}
+
+/** The post with a comment added at the end of its comments, counted in `cm_length`. */
+export function withComment(post: PostRecord, comment: PostComment): PostRecord {
+  return { ...post, comments: [...post.comments, comment], cm_length: post.cm_length + 1 };
 }

@@ -18,18 +18,18 @@ export type PostCommentsProps = {
   onSend: () => void;
 };
 
-export const PostComments = memo(function PostComments({
+/** The comments list; a keystroke in the reply field leaves it alone. */
+const CommentLines = memo(function CommentLines({
   comments,
   allCommentsCount,
-  reply,
   onAllCommentsPress,
   onCommenterPress,
-  onReplyToggle,
-  onReplyChange,
-  onSend,
-}: PostCommentsProps) {
+}: Pick<
+  PostCommentsProps,
+  'comments' | 'allCommentsCount' | 'onAllCommentsPress' | 'onCommenterPress'
+>) {
   return (
-    <View style={styles.area}>
+    <>
       {allCommentsCount !== null ? (
         <Text style={styles.all} onPress={onAllCommentsPress} accessibilityRole="link">
           {allCommentsText(allCommentsCount)}
@@ -51,25 +51,62 @@ export const PostComments = memo(function PostComments({
           </Text>
         </View>
       ))}
+    </>
+  );
+});
+
+/** The reply field and its send button, shown while a reply is open. */
+export const ReplyRow = memo(function ReplyRow({
+  reply,
+  onReplyChange,
+  onSend,
+}: {
+  reply: string;
+  onReplyChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  return (
+    <View style={styles.replyRow}>
+      <TextInput
+        value={reply}
+        onChangeText={onReplyChange}
+        placeholder="留言..."
+        placeholderTextColor={colors.grey}
+        style={styles.field}
+        returnKeyType="send"
+        onSubmitEditing={onSend}
+        accessibilityLabel="留言"
+      />
+      <Button color="transparent" size="sm" onPress={onSend}>
+        發送
+      </Button>
+    </View>
+  );
+});
+
+export const PostComments = memo(function PostComments({
+  comments,
+  allCommentsCount,
+  reply,
+  onAllCommentsPress,
+  onCommenterPress,
+  onReplyToggle,
+  onReplyChange,
+  onSend,
+}: PostCommentsProps) {
+  return (
+    <View style={styles.area}>
+      <CommentLines
+        comments={comments}
+        allCommentsCount={allCommentsCount}
+        onAllCommentsPress={onAllCommentsPress}
+        onCommenterPress={onCommenterPress}
+      />
       <Text style={styles.replyToggle} onPress={onReplyToggle} accessibilityRole="button">
         回覆
       </Text>
       {reply !== null ? (
-        <View style={styles.replyRow}>
-          <TextInput
-            value={reply}
-            onChangeText={onReplyChange}
-            placeholder="留言..."
-            placeholderTextColor={colors.grey}
-            style={styles.field}
-            returnKeyType="send"
-            onSubmitEditing={onSend}
-            accessibilityLabel="留言"
-          />
-          <Button color="transparent" size="sm" onPress={onSend}>
-            發送
-          </Button>
-        </View>
+        <ReplyRow reply={reply} onReplyChange={onReplyChange} onSend={onSend} />
       ) : null}
     </View>
   );

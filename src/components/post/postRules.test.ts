@@ -3,13 +3,13 @@ import {
   allCommentsText,
   findHashtags,
   isCollapsed,
-  newComment,
   relativeTime,
   showsAllCommentsLink,
   syncWithPost,
   toggledLike,
-  withComment,
 } from './postRules';
+import { newComment } from '../../state/postActions';
+import { withComment } from '../../state/SharedStore';
 
 function post(fields: Record<string, unknown>): PostRecord {
   const record = toPostRecord({ post_id: '1', ...fields });

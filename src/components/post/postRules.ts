@@ -87,23 +87,6 @@ export function syncWithPost(local: CardSync, post: PostRecord): CardSync {
   return next;
 }
 
-export function newComment(
-  text: string,
-  session: { userId?: string | null; username?: string | null },
-  now: Date = new Date(),
-): PostComment {
-  return {
-    comment: text,
-    create_datetime: now.toISOString(),
-    uid: session.userId ?? '',
-    uname: session.username ?? '',
-  };
-}
-
-export function withComment(post: PostRecord, comment: PostComment): PostRecord {
-  return { ...post, comments: [...post.comments, comment], cm_length: post.cm_length + 1 };
-}
-
 export function pageLabel(index: number, total: number): string {
   return `${index + 1}/${total}`;
 }

@@ -5,9 +5,42 @@ import * as posts from '../../api/posts';
 import { AuthProvider } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
 import { Post } from '../Post';
+import { PostComments } from './PostComments';
+import { usePostCard, type PostCard } from './usePostCard';
 
 jest.mock('../../api/posts');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+// Counts the renders of the views around the reply row.
+const mockRenders: Record<string, number> = { PostHeader: 0, PostText: 0, PostActions: 0 };
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const View = actual[name];
+  return {
+    ...actual,
+    [name]: memo(function Counted(props: object) {
+      mockRenders[name] += 1;
+      return createElement(View, props);
+    }),
+  };
+}
+jest.mock('./PostHeader', () => mockCounted('./PostHeader', 'PostHeader'));
+jest.mock('./PostText', () => mockCounted('./PostText', 'PostText'));
+jest.mock('./PostActions', () => mockCounted('./PostActions', 'PostActions'));
+
+function commentsProps({ state, actions }: PostCard) {
+  return {
+    comments: state.comments,
+    allCommentsCount: null,
+    reply: state.reply,
+    onAllCommentsPress: actions.openPost,
+    onCommenterPress: actions.openCommenter,
+    onReplyToggle: actions.toggleReply,
+    onReplyChange: actions.setReply,
+    onSend: actions.sendComment,
+  };
+}
 
 const likePost = jest.mocked(posts.likePost);
 
@@ -92,5 +125,40 @@ describe('report dialog', () => {
     fireEvent.press(screen.getByLabelText('更多選項'));
     fireEvent.press(screen.getByText('舉報貼文'));
     expect(screen.getByPlaceholderText('原因 (選填)')).toHaveDisplayValue('重複內容');
+  });
+});
+
+describe('typing a reply', () => {
+  it('keeps the actions and leaves the rest of the card unrendered', () => {
+    const seen: unknown[] = [];
+    function Probe({ post }: { post: PostRecord }) {
+      const card = usePostCard({ post, hideContent: false, myPost: false, navigation });
+      seen.push(card.actions);
+      return <PostComments {...commentsProps(card)} />;
+    }
+    const post = makePost();
+    render(
+      <AuthProvider initialState={auth}>
+        <Probe post={post} />
+      </AuthProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('留言'), '好');
+    fireEvent.changeText(screen.getByLabelText('留言'), '好看');
+    expect(screen.getByLabelText('留言')).toHaveDisplayValue('好看');
+    expect(seen.length).toBeGreaterThan(2);
+    expect(new Set(seen).size).toBe(1);
+  });
+
+  it('re-renders the reply row only, not the header, text or like row', () => {
+    postsStore.set([makePost()]);
+    render(
+      <AuthProvider initialState={auth}>
+        <Post post={makePost()} hideContent={false} navigation={navigation} />
+      </AuthProvider>,
+    );
+    const before = { ...mockRenders };
+    fireEvent.changeText(screen.getByLabelText('留言'), '好');
+    fireEvent.changeText(screen.getByLabelText('留言'), '好看');
+    expect(mockRenders).toEqual(before);
   });
 });
