@@ -1,9 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
   Pressable,
   StyleSheet,
+  type RefreshControlProps,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -33,6 +34,12 @@ export type PhotoGridProps = {
    * page that failed to load is asked for again from here.
    */
   onScroll?: () => void;
+  /** Scrolls with the grid above its first row (a profile's header). */
+  header?: ReactElement | null;
+  /** Shown instead of the rows when there are none. */
+  empty?: ReactElement | null;
+  /** Pull-to-refresh control of the grid's scroll view. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 const GAP = 2.5;
@@ -103,7 +110,15 @@ const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps
 });
 
 /** Posts as a three-column grid of square cover pictures with their marks. */
-export function PhotoGrid({ post, onPress, updatePosts = noop, onScroll }: PhotoGridProps) {
+export function PhotoGrid({
+  post,
+  onPress,
+  updatePosts = noop,
+  onScroll,
+  header,
+  empty,
+  refreshControl,
+}: PhotoGridProps) {
   const [size, setSize] = useState(0);
   const items = Array.isArray(post) ? post : [];
   const count = items.length;
@@ -131,6 +146,9 @@ export function PhotoGrid({ post, onPress, updatePosts = noop, onScroll }: Photo
       onEndReachedThreshold={0.9}
       onScroll={onScroll ? handleScroll : undefined}
       scrollEventThrottle={onScroll ? 100 : undefined}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={refreshControl}
       ListFooterComponent={<View style={styles.footer} />}
       initialNumToRender={18}
       windowSize={9}

@@ -39,6 +39,10 @@ export const colors = {
   errorGround: '#d9534f',
   successGround: THEME_COLOR,
 
+  /** Tab bars of the profile pages, and the unselected tab titles on them. */
+  tabBar: '#F5F5F5',
+  tabInactive: 'darkgray',
+
   /** Text of post bodies. */
   bodyText: 'rgb(107, 114, 128)',
 } as const;

@@ -4,9 +4,10 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { PostRecord } from '../../api/postRecord';
+import type { UserProfile } from '../../api/userProfile';
 
 /** The profile of the user shown by "PublicProfile", as loaded there. */
-export type ReportingUser = Record<string, unknown>;
+export type ReportingUser = UserProfile;
 
 export type SignInStackParamList = {
   Login: undefined;

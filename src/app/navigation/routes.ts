@@ -15,6 +15,7 @@ import { HomeScreen } from '../../screens/posts/HomeScreen';
 import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
 import { ListPlanScreen } from '../../screens/plans/ListPlanScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type {
   HomeStackParamList,
   MainDrawerParamList,
@@ -131,7 +132,7 @@ export const MAIN_STACK_ROUTES: readonly RouteEntry<MainStackParamList>[] = [
     title: '個人檔案',
     header: 'blank',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: ProfileScreen,
   },
   {
     name: 'ListPlan',
@@ -163,7 +164,7 @@ export const PROFILE_STACK_ROUTES: readonly RouteEntry<ProfileStackParamList>[] 
     title: '個人檔案',
     header: 'tabRoot',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: ProfileScreen,
   },
   {
     name: 'EditProfile',

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openProfile, type PostNavigation } from './postNavigation';
+import { openPost, openProfile, type PostNavigation } from './postNavigation';
 
 // A stack shaped like the main one: the tabs underneath, profiles and posts above them.
 type Params = {
@@ -35,9 +35,20 @@ function Profile({
 }
 function PostPage({ navigation }: { navigation: PostNavigation }) {
   return (
-    <Pressable onPress={() => openProfile(navigation, 'amy', true)}>
-      <Text>author</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => openProfile(navigation, 'amy', true)}>
+        <Text>author</Text>
+      </Pressable>
+      <Pressable onPress={() => openProfile(navigation, 'bob', true)}>
+        <Text>other author</Text>
+      </Pressable>
+      <Pressable onPress={() => openPost(navigation, '2')}>
+        <Text>post 2</Text>
+      </Pressable>
+      <Pressable onPress={() => openPost(navigation, '1')}>
+        <Text>post 1</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -80,6 +91,37 @@ describe('the author of a post on the post screen', () => {
       expect(routes()).toEqual([
         ['返回', undefined],
         ['PublicProfile', { userId: 'amy' }],
+      ]),
+    );
+  });
+});
+
+describe('a screen of the kind on top, for another subject', () => {
+  it('is pushed: a profile above a profile, so back returns to the first', async () => {
+    const routes = renderStack([
+      { name: '返回' },
+      { name: 'PublicProfile', params: { userId: 'amy' } },
+      { name: 'Post', params: { postId: '1' } },
+    ]);
+    fireEvent.press(screen.getByText('other author'));
+    await waitFor(() =>
+      expect(routes()).toEqual([
+        ['返回', undefined],
+        ['PublicProfile', { userId: 'amy' }],
+        ['PublicProfile', { userId: 'bob' }],
+      ]),
+    );
+  });
+
+  it('is pushed for a post above a post, while the same post stays one screen', async () => {
+    const routes = renderStack([{ name: '返回' }, { name: 'Post', params: { postId: '1' } }]);
+    fireEvent.press(screen.getByText('post 1'));
+    fireEvent.press(screen.getByText('post 2'));
+    await waitFor(() =>
+      expect(routes()).toEqual([
+        ['返回', undefined],
+        ['Post', { postId: '1' }],
+        ['Post', { postId: '2' }],
       ]),
     );
   });

@@ -1,4 +1,11 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import type { PostRecord } from '../../api/postRecord';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
@@ -6,9 +13,34 @@ import type { MainStackParamList } from '../../app/navigation/navigationTypes';
 /** Whatever screen holds the card: its navigation dispatches up to the main stack. */
 export type PostNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
 
+type StateLike = Pick<NavigationState, 'index' | 'routes'>;
+
+function idText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+}
+
+/**
+ * Opening a screen of the kind on top for another subject (a profile from a profile, a post
+ * from a post) pushes it: a plain navigate would only change the top screen's parameters, and
+ * back would then skip the first one. The same subject stays a navigate, which shows it.
+ */
+export function actionToOpen(
+  state: StateLike,
+  name: 'Post' | 'PublicProfile',
+  params: Record<string, unknown>,
+  idKey: string,
+): NavigationAction {
+  const top = state.routes[state.index];
+  const topParams = (top?.params ?? {}) as Record<string, unknown>;
+  if (top?.name === name && idText(topParams[idKey]) !== idText(params[idKey])) {
+    return StackActions.push(name, params);
+  }
+  return CommonActions.navigate(name, params);
+}
+
 export function openPost(navigation: PostNavigation, postId: string) {
   const params: MainStackParamList['Post'] = { postId };
-  navigation.navigate('Post', params);
+  navigation.dispatch((state: StateLike) => actionToOpen(state, 'Post', params, 'postId'));
 }
 
 /**
@@ -18,7 +50,7 @@ export function openPost(navigation: PostNavigation, postId: string) {
 export function openProfile(navigation: PostNavigation, userId: string, closeCurrent = false) {
   const params: MainStackParamList['PublicProfile'] = { userId };
   if (closeCurrent) navigation.dispatch(StackActions.pop());
-  navigation.navigate('PublicProfile', params);
+  navigation.dispatch((state: StateLike) => actionToOpen(state, 'PublicProfile', params, 'userId'));
 }
 
 export function openPlans(navigation: PostNavigation, userId: string) {

@@ -1,0 +1,136 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  API_URL,
+  clearFaults,
+  expect,
+  serviceLogin,
+  setFault,
+  storeSession,
+  test,
+  type FaultMode,
+  type SessionRecord,
+} from './fixtures';
+
+// Profiles and the social graph: the profile screen, the editor, the lists, notifications,
+// sharing, moderation and the password change.
+
+const bottomTab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).last();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+/**
+ * A path that keeps failing until `clearFaults`. Chromium sends a request again, several times,
+ * when its connection is cut before any answer, so a fault for one call would never reach the
+ * app with a dropped connection.
+ */
+async function failPath(request: APIRequestContext, path: string, mode: FaultMode) {
+  await setFault(request, { path, mode, count: 0 });
+}
+
+let accounts = 0;
+
+/** A new account of its own, for journeys that change data others could rely on. */
+async function registerAccount(request: APIRequestContext): Promise<SessionRecord> {
+  accounts += 1;
+  const account = `p${Date.now() % 1_000_000}${accounts}`;
+  const password = 'secret123';
+  const response = await request.post(`${API_URL}/api/users/register`, {
+    data: {
+      user_id: account,
+      email: `${account}@example.com`,
+      phone: '91234567',
+      password,
+      re_password: password,
+      agreement: true,
+    },
+  });
+  const body = await response.json();
+  if (!body?.data?.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return serviceLogin(request, account, password);
+}
+
+async function signInAs(page: Page, request: APIRequestContext): Promise<SessionRecord> {
+  const session = await registerAccount(request);
+  await storeSession(page, session);
+  return session;
+}
+
+async function openOwnProfile(page: Page) {
+  await page.goto('/');
+  await bottomTab(page, '個人檔案').click();
+  await expect(button(page, '編輯個人檔案')).toBeVisible();
+}
+
+test('the own profile shows the share button, tappable counts, the editor button and own posts', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openOwnProfile(page);
+  await expect(button(page, '分享我的檔案')).toBeVisible();
+  await expect(button(page, '設定支持者等級')).toBeVisible();
+  await expect(page.getByLabel('動態').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e-results/profiles-own.png' });
+
+  await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
+  await expect(page.getByRole('heading', { name: '我的訂閱', exact: true })).toBeVisible();
+});
+
+/** From the feed, through the author's name on the first card of that author. */
+async function openProfileFromFeed(page: Page, userName: string) {
+  await page.goto('/');
+  const author = page.getByRole('link', { name: userName, exact: true }).filter({ visible: true });
+  await page.mouse.move(195, 450);
+  for (let i = 0; i < 40 && !(await author.count()); i += 1) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(120);
+  }
+  await author.first().click();
+  await expect(text(page, userName).last()).toBeVisible();
+}
+
+test("another creator's profile offers 追蹤, which flips at once and survives a reload", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openProfileFromFeed(page, 'chefkit');
+  await expect(button(page, '分享我的檔案')).toHaveCount(0);
+  await expect(button(page, '編輯個人檔案')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /^粉絲/ })).toHaveCount(0);
+  await expect(
+    text(page, '粉絲 0')
+      .or(page.getByText(/^粉絲 \d+$/))
+      .first(),
+  ).toBeVisible();
+
+  await setFault(request, { path: 'users/update-follow', mode: 'delay', delayMs: 1500 });
+  await button(page, '追蹤').click();
+  // Flipped before the service has answered.
+  await expect(button(page, '取消追蹤')).toBeVisible({ timeout: 1000 });
+  await page.waitForTimeout(1800);
+  await page.screenshot({ path: 'e2e-results/profiles-public.png' });
+
+  await openProfileFromFeed(page, 'chefkit');
+  await expect(button(page, '取消追蹤')).toBeVisible();
+});
+
+test('a failed follow rolls back with the error banner', async ({ page, request }) => {
+  await signInAs(page, request);
+  await openProfileFromFeed(page, 'chefkit');
+  for (const mode of ['http500', 'drop'] as const) {
+    await failPath(request, 'users/update-follow', mode);
+    await button(page, '追蹤').click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: /^Error|Failed|Network/ }),
+    ).toBeVisible();
+    await clearFaults(request);
+    await expect(button(page, '追蹤')).toBeVisible();
+    await page.getByRole('alert').click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+});

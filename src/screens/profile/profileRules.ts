@@ -1,0 +1,88 @@
+import { dataOf, refusalOf, resultListOf } from '../../api/envelope';
+import { AppError } from '../../api/errors';
+import { asText, isRecord } from '../../api/json';
+import { toPostRecords, type PostRecord } from '../../api/postRecord';
+import { stringUtils } from '../../api/strings';
+import { toUserProfile, type UserProfile } from '../../api/userProfile';
+import type { PhotoGridItem } from '../../components/PhotoGrid';
+
+export const DATA_PROBLEM = '資料出錯';
+
+/** The account id a route was given, as text; anything else counts as none. */
+export function routeUserIdOf(value: unknown): string {
+  return asText(value);
+}
+
+/** The signed-in user's own profile: no user asked for, or the signed-in user asked for. */
+export function isOwnView(routeUserId: string, sessionUserId: string): boolean {
+  return routeUserId === '' || routeUserId === sessionUserId;
+}
+
+/** Whose profile to load: the route's user, else the signed-in one. */
+export function profileTarget(routeUserId: string, sessionUserId: string): string {
+  return routeUserId !== '' ? routeUserId : sessionUserId;
+}
+
+/** The service's refusal as the failure to show, or null when it did not refuse. */
+export function refusalError(answer: unknown): AppError | null {
+  const message = refusalOf(answer);
+  return message === null ? null : new AppError(message);
+}
+
+/** The profile of a `getUser` answer; a refusal or an answer without data is a failure. */
+export function profileOf(answer: unknown): UserProfile {
+  const refused = refusalError(answer);
+  if (refused) throw refused;
+  const data = dataOf(answer);
+  if (!isRecord(data)) throw new AppError(DATA_PROBLEM);
+  return toUserProfile(data);
+}
+
+/** The rows of a list answer; a refusal or an answer without a result list is a failure. */
+export function resultOf(answer: unknown): unknown[] {
+  const refused = refusalError(answer);
+  if (refused) throw refused;
+  const result = resultListOf(answer);
+  if (result === null) throw new AppError(DATA_PROBLEM);
+  return result;
+}
+
+export function postListOf(answer: unknown): PostRecord[] {
+  return toPostRecords(resultOf(answer));
+}
+
+export function gridItemsOf(posts: readonly PostRecord[]): PhotoGridItem[] {
+  return posts.map((post) => ({
+    id: post.post_id,
+    imageUrl: post.post_img,
+    lock_flag: post.lock_flag,
+    public_status: post.public_status,
+    post_img_count: post.post_img_count,
+  }));
+}
+
+/** A link worth a badge: present and not blank. */
+export function hasLink(value: unknown): value is string {
+  return typeof value === 'string' && !stringUtils.isEmpty(value);
+}
+
+export type SocialKind = 'Facebook' | 'Instagram' | 'YouTube';
+export type SocialLink = { kind: SocialKind; url: string };
+
+/** The badges of the links row, in the order Facebook, Instagram, YouTube. */
+export function socialLinksOf(user: UserProfile): SocialLink[] {
+  const links: [SocialKind, string][] = [
+    ['Facebook', user.facebook_link],
+    ['Instagram', user.instagram_link],
+    ['YouTube', user.youtube_link],
+  ];
+  return links.filter(([, url]) => hasLink(url)).map(([kind, url]) => ({ kind, url: url.trim() }));
+}
+
+export type ProfileTab = { key: 'all' | 'member'; title: string };
+
+/** The members-only tab exists only where members-only posts can be sold. */
+export function profileTabsFor(isIos: boolean): ProfileTab[] {
+  const all: ProfileTab = { key: 'all', title: '所有動態' };
+  return isIos ? [all] : [all, { key: 'member', title: '支持者專區' }];
+}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '../../api/errors';
+import type { PostRecord } from '../../api/postRecord';
+import { getEditPost, getUserPost } from '../../api/posts';
+import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { followUser, getUser } from '../../api/users';
+import { userLink } from '../../api/web';
+import { useAuth } from '../../state/AuthContext';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { openPlans, openPost } from '../../components/post/postNavigation';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/browser';
+import { shareMessage } from '../../platform/share';
+import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
+import {
+  isOwnView,
+  postListOf,
+  profileOf,
+  profileTarget,
+  refusalError,
+  routeUserIdOf,
+} from './profileRules';
+
+export type ProfileRouteParams = {
+  userId?: unknown;
+  setReportingUser?: (user: UserProfile) => void;
+};
+
+/** One user's profile with their posts; the signed-in user's own when no one else is asked for. */
+export function useProfileScreen(
+  params: ProfileRouteParams | undefined,
+  navigation: ProfileNavigation,
+) {
+  const [auth] = useAuth();
+  const banner = useAlertBanner();
+  const routeUserId = routeUserIdOf(params?.userId);
+  const setReportingUser = params?.setReportingUser;
+  const [own] = useState(() => isOwnView(routeUserId, auth.userId));
+  const [ownControls, setOwnControls] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
+  const [allPosts, setAllPosts] = useState<PostRecord[]>([]);
+  const [memberPosts, setMemberPosts] = useState<PostRecord[]>([]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const latest = useRef(0);
+  const followBusy = useRef(false);
+
+  // Loads may overlap (a pull or a tab change during a load): only the one started last may
+  // write, so the page never ends up with an older answer.
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    const current = () => ticket === latest.current;
+    const target = profileTarget(routeUserId, auth.userId);
+    setRefreshing(true);
+    if (own) setOwnControls(true);
+    try {
+      const loaded = profileOf(await getUser(target));
+      if (!current()) return;
+      setUser(loaded);
+      const all = postListOf(await (own ? getEditPost(false) : getUserPost(target, false)));
+      if (!current()) return;
+      setAllPosts(all);
+      const members = postListOf(await (own ? getEditPost(true) : getUserPost(target, true)));
+      if (!current()) return;
+      setMemberPosts(members);
+      setReportingUser?.(loaded);
+    } catch (error) {
+      if (current()) showAlert(errorText(error));
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [routeUserId, auth.userId, own, setReportingUser]);
+
+  // Created once per screen: the first load, not one per change of the loader.
+  const firstLoad = useRef(load);
+  useEffect(() => {
+    void firstLoad.current();
+  }, []);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      setTabIndex(index);
+      void load();
+    },
+    [load],
+  );
+
+  const toggleFollow = useCallback(async () => {
+    if (followBusy.current) return;
+    followBusy.current = true;
+    const before = user.following_flag;
+    setUser((shown) => ({ ...shown, following_flag: !before }));
+    try {
+      const refused = refusalError(await followUser(routeUserId, !before));
+      if (refused) throw refused;
+    } catch (error) {
+      setUser((shown) => ({ ...shown, following_flag: before }));
+      banner.show('error', errorText(error), '');
+    } finally {
+      followBusy.current = false;
+    }
+  }, [user.following_flag, routeUserId, banner]);
+
+  const shareProfile = useCallback(async () => {
+    try {
+      const outcome = await shareMessage({ message: userLink(user.user_name) });
+      // Without a share sheet the browser copies the link: say so, or nothing seems to happen.
+      if (outcome === 'copied') banner.show('success', '已複製連結', '');
+    } catch {
+      // Sharing is left to the system: nothing to report.
+    }
+  }, [user.user_name, banner]);
+
+  const openLink = useCallback((url: string) => void openUrl(url), []);
+  const showPost = useCallback((postId: string) => openPost(navigation, postId), [navigation]);
+
+  const actions = {
+    refresh: () => void load(),
+    selectTab,
+    toggleFollow: () => void toggleFollow(),
+    shareProfile: () => void shareProfile(),
+    openLink,
+    openPost: showPost,
+    editProfile: () => openProfileTabPage(navigation, 'EditProfile'),
+    ownPlans: () => openProfileTabPage(navigation, 'MyListPlan'),
+    plans: () => openPlans(navigation, routeUserId),
+    fans: () => openDrawerPage(navigation, 'MyMem'),
+    following: () => openDrawerPage(navigation, 'MySub'),
+  };
+
+  return {
+    own,
+    ownControls,
+    loading,
+    refreshing,
+    user,
+    allPosts,
+    memberPosts,
+    tabIndex,
+    actions,
+    banner: banner.element,
+  };
+}
