@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { MainStackScreenProps, ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
+import type {
+  MainStackScreenProps,
+  ProfileStackScreenProps,
+} from '../../app/navigation/navigationTypes';
 import { IS_IOS } from '../../platform/flags';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PhotoGrid } from '../../components/PhotoGrid';
