@@ -17,8 +17,12 @@ import {
 
 const bottomTab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).last();
+// Drawer entries are buttons with an address; the drawer stays laid out beside the page.
 const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  page
+    .getByRole('button', { name, exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([href])'));
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 
@@ -133,4 +137,38 @@ test('a failed follow rolls back with the error banner', async ({ page, request 
     await page.getByRole('alert').click();
     await expect(page.getByRole('alert')).toHaveCount(0);
   }
+});
+
+test('a failed profile load shows the alert, an empty profile, and "重新整理" brings it back', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  const cases: [FaultMode, RegExp][] = [
+    ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['notjson', /^SyntaxError/],
+    ['datanull', /^Error: 資料出錯$/],
+    ['drop', /^TypeError/],
+    ['refuse', /^Error: 操作失敗，請稍後再試$/],
+  ];
+  for (const [mode, title] of cases) {
+    await failPath(request, 'users/get-profile', mode);
+    await page.goto('/');
+    await bottomTab(page, '個人檔案').click();
+    const alert = page.getByRole('alertdialog', { name: title });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, '編輯個人檔案')).toBeVisible();
+    await expect(text(page, '粉絲 0')).toBeVisible();
+    await clearFaults(request);
+    await button(page, '重新整理').click();
+    await expect(text(page, 'demo').first()).toBeVisible();
+  }
+
+  // Values of the wrong type read as empty: the page still shows, with no alert.
+  await failPath(request, 'users/get-profile', 'wrongtypes');
+  await page.goto('/');
+  await bottomTab(page, '個人檔案').click();
+  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

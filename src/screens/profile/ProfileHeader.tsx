@@ -110,7 +110,6 @@ export const ProfileHeader = memo(function ProfileHeader({
               size="md"
               maxWidth="45%"
               color={user.following_flag ? 'gray' : 'green'}
-
               onPress={actions.toggleFollow}
             >
               {user.following_flag ? '取消追蹤' : '追蹤'}
