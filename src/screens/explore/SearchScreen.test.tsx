@@ -20,6 +20,15 @@ const getUsers = jest.mocked(usersApi.getUsers);
 type Props = ComponentProps<typeof SearchScreen>;
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 
+/** The screens opened through `dispatch`, as seen from the search screen on top of its stack. */
+function opened() {
+  const state = { index: 0, routes: [{ key: 'search', name: 'Search' }] };
+  return navigation.dispatch.mock.calls.map(([action]) => {
+    const resolved = typeof action === 'function' ? action(state) : action;
+    return [resolved.payload?.name, resolved.payload?.params];
+  });
+}
+
 const TAGS = ['插畫', '攝影', '美食', '旅遊', '生活', '音樂'].map((name, i) => ({
   _id: String(i + 1),
   tag_name: name,
@@ -143,7 +152,7 @@ describe('SearchScreen: explore', () => {
     layOutGrid();
     expect(screen.getAllByLabelText('動態')).toHaveLength(3);
     fireEvent.press(screen.getAllByLabelText('動態')[1]);
-    expect(navigation.navigate).toHaveBeenCalledWith('Post', { postId: '2' });
+    expect(opened()).toContainEqual(['Post', { postId: '2' }]);
   });
 
   it('loads a pressed tag from page 1, clears the field, turns it green and pages on', async () => {
@@ -262,7 +271,7 @@ describe('SearchScreen: searching', () => {
     expect(getUsers.mock.calls).toEqual([['ma']]);
     expect(screen.queryByRole('button', { name: '插畫' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'mayart' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('PublicProfile', { userId: 'mayart' });
+    expect(opened()).toContainEqual(['PublicProfile', { userId: 'mayart' }]);
   });
 
   it('ends with the answer for the text in the field when answers overtake each other', async () => {
