@@ -1,7 +1,37 @@
-// Flat config: Expo's rules plus Prettier's formatting turned off in ESLint.
+// Flat config: Expo's rules plus Prettier's formatting turned off in ESLint, and the layer rules.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The app's layers, top first. A folder imports only from the folders after it: views sit on
+// state, state on the request layer, and nothing below reaches back up.
+const LAYERS = [
+  'src/app',
+  'src/app/navigation',
+  'src/screens',
+  'src/components',
+  'src/state',
+  'src/api',
+  'src/platform',
+  'src/constants',
+];
+
+// One zone per layer and each layer above it. src/app holds src/app/navigation, which is a layer
+// of its own: its zone also stands for it inside src/app. navigationTypes is the one exception:
+// route names and params are shared by every layer that navigates, as types only (see the
+// type-only rule further down).
+function zones() {
+  return LAYERS.flatMap((target, index) =>
+    LAYERS.slice(0, index).map((above) => ({
+      target: `./${target}`,
+      from: `./${above}`,
+      except:
+        { 'src/app': ['./navigation'], 'src/app/navigation': ['./navigationTypes.ts'] }[above] ??
+        [],
+      message: `${target} imports only from the layers below it.`,
+    })),
+  );
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,5 +46,31 @@ module.exports = defineConfig([
       'e2e-results/*',
       'test-results/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: zones() }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Below the navigation, navigationTypes is there for its types alone: a value imported from it
+    // would be an upward arrow at run time.
+    files: LAYERS.slice(2).map((layer) => `${layer}/**/*.{ts,tsx}`),
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/navigation/navigationTypes'],
+              allowTypeImports: true,
+              message: 'Below the navigation, import only types from navigationTypes.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

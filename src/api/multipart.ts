@@ -1,16 +1,9 @@
 // A multipart form as the operations build it: ordered text and file parts.
 // The platform adapter turns it into what the platform's fetch can send.
 
-export interface MultipartFile {
-  /** File name sent with the part. */
-  name: string;
-  /** MIME type, e.g. "image/jpeg". */
-  type: string;
-  /** Local location of the picture (file:// path on phones, blob:/data: URL on the web). */
-  uri: string;
-}
+import type { MultipartFile, MultipartPart } from '../platform/formDataTypes';
 
-export type MultipartPart = { name: string; value: string } | { name: string; file: MultipartFile };
+export type { MultipartFile, MultipartPart };
 
 export class MultipartForm {
   readonly parts: MultipartPart[] = [];

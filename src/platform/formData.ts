@@ -1,7 +1,7 @@
-import type { MultipartForm } from '../api/multipart';
+import type { FormParts } from './formDataTypes';
 
 // Phones: React Native's FormData takes { uri, name, type } file parts and reads the file itself.
-export async function toFormData(form: MultipartForm): Promise<FormData> {
+export async function toFormData(form: FormParts): Promise<FormData> {
   const data = new FormData();
   for (const part of form.parts) {
     if ('value' in part) {

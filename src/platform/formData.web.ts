@@ -1,7 +1,7 @@
-import type { MultipartForm } from '../api/multipart';
+import type { FormParts } from './formDataTypes';
 
 // Browsers need the file's bytes as a Blob; the picker gives a blob:/data: URL.
-export async function toFormData(form: MultipartForm): Promise<FormData> {
+export async function toFormData(form: FormParts): Promise<FormData> {
   const data = new FormData();
   for (const part of form.parts) {
     if ('value' in part) {
