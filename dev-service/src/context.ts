@@ -13,6 +13,8 @@ export interface AppVersion {
 export interface ServiceContext {
   db: Db;
   uploadsDir: string;
+  /** Where the files of a form are streamed while its request runs. */
+  incomingDir: string;
   appVersion: AppVersion;
   log: (line: string) => void;
   logins: LoginLimiter;

@@ -161,14 +161,15 @@ export function postRecords(
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const marks = ids.map(() => '?').join(',');
-  const covers = new Map<number, string[]>();
+  const covers = new Map<number, { file: string; preview: string | null }[]>();
   for (const c of db
     .prepare(
-      `SELECT post_id, file FROM post_images WHERE post_id IN (${marks}) ORDER BY post_id, position`,
+      `SELECT post_id, file, preview_file FROM post_images WHERE post_id IN (${marks})
+       ORDER BY post_id, position`,
     )
-    .all(...ids) as { post_id: number; file: string }[]) {
+    .all(...ids) as { post_id: number; file: string; preview_file: string | null }[]) {
     const list = covers.get(c.post_id) ?? [];
-    list.push(uploadUrl(origin, c.file));
+    list.push({ file: c.file, preview: c.preview_file });
     covers.set(c.post_id, list);
   }
   const comments = new Map<number, Record<string, unknown>[]>();
@@ -205,7 +206,12 @@ export function postRecords(
     const description = oldContent
       ? row.description.replace(/__ORIGIN__/g, origin)
       : blocksToHtml(publicBlocks(blocks, origin));
-    const pictures = covers.get(row.id) ?? [];
+    // The app only blurs a locked cover on screen: such a reader gets the addresses of the
+    // blurred previews, never of the originals (a cover without a preview is left out).
+    const coverRows = covers.get(row.id) ?? [];
+    const pictures = locked
+      ? coverRows.flatMap((c) => (c.preview ? [uploadUrl(origin, c.preview)] : []))
+      : coverRows.map((c) => uploadUrl(origin, c.file));
     return {
       post_id: String(row.id),
       user_id: row.account,
@@ -219,7 +225,7 @@ export function postRecords(
       plan_id: row.plan_id === null ? '' : String(row.plan_id),
       post_multi_img: pictures,
       post_img: pictures[0] ?? (locked ? '' : firstImage(blocks, origin)),
-      post_img_count: pictures.length,
+      post_img_count: coverRows.length,
       like_flag: row.liked === 1,
       like: row.like_count,
       // A locked body stays on the service: the reader gets the title and the cover only.

@@ -1,14 +1,17 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AppVersion, ServiceContext } from './context';
 import { claimDataDir, isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
 import { applyFault, FaultTable, garbleAnswer, operationPath } from './faults';
-import { MAX_FILE_BYTES } from './uploads';
+import { fillMissingPreviews } from './pictures';
+import { sweepUploads } from './sweep';
+import { discardIncoming, MAX_FILE_BYTES, originOf } from './uploads';
 import { LoginLimiter } from './logins';
 import { seedDemoData, type SeedOptions } from './seed';
 import { registerAccountRoutes } from './routes/accounts';
@@ -20,7 +23,7 @@ import { registerUserRoutes } from './routes/users';
 import { registerPages } from './pages/site';
 import { registerCheckoutPages } from './pages/checkout';
 import { registerStripePages } from './pages/stripe';
-import { errorPage } from './pages/layout';
+import { errorPage, pagePolicy } from './pages/layout';
 
 export interface ServerOptions {
   dataDir: string;
@@ -33,6 +36,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   seed?: SeedOptions;
   log?: (line: string) => void;
+  /** How often uploads that no record uses are looked for (default hourly). */
+  sweepEveryMs?: number;
 }
 
 export interface Service {
@@ -52,9 +57,15 @@ function isBusy(err: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
-function notFound(url: string, reply: FastifyReply) {
-  if (url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
-  return reply.code(404).type('text/html; charset=utf-8').send(errorPage('找不到此頁面'));
+function notFound(req: FastifyRequest, reply: FastifyReply) {
+  if (req.url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
+  // Set here too: the router's own errors are answered without the hooks.
+  return reply
+    .code(404)
+    .header('Content-Security-Policy', pagePolicy(originOf(req)))
+    .header('X-Frame-Options', 'DENY')
+    .type('text/html; charset=utf-8')
+    .send(errorPage('找不到此頁面'));
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -70,14 +81,37 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     throw err;
   }
   const uploadsDir = path.join(options.dataDir, 'uploads');
+  // Files of forms being received; nothing in it outlives its request, so a start clears it.
+  const incomingDir = path.join(options.dataDir, 'incoming');
+  fs.rmSync(incomingDir, { recursive: true, force: true });
+  fs.mkdirSync(incomingDir, { recursive: true });
   let seeded = false;
-  if (isEmptyDb(db)) {
-    seedDemoData(db, uploadsDir, options.seed);
-    seeded = true;
+  try {
+    if (isEmptyDb(db)) {
+      seedDemoData(db, uploadsDir, options.seed);
+      seeded = true;
+    }
+    await fillMissingPreviews(db, uploadsDir, log);
+  } catch (err) {
+    db.close();
+    claim.close();
+    throw err;
   }
+  const sweep = () => {
+    try {
+      const { removed } = sweepUploads(db, uploadsDir, incomingDir);
+      if (removed > 0) log(`removed ${removed} unused uploads`);
+    } catch (err) {
+      log(`upload sweep failed: ${(err as Error).stack ?? String(err)}`);
+    }
+  };
+  sweep();
+  const sweepTimer = setInterval(sweep, options.sweepEveryMs ?? 60 * 60 * 1000);
+  sweepTimer.unref();
   const ctx: ServiceContext = {
     db,
     uploadsDir,
+    incomingDir,
     log,
     logins: new LoginLimiter(),
     appVersion: {
@@ -91,7 +125,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     bodyLimit: 2 * 1024 * 1024,
     // Addresses the router cannot read (a lone "%", an over-long id) are simply not found: the
     // caller gets the envelope or the site's page, not the framework's own error object.
-    frameworkErrors: (_err, req, reply) => notFound(req.url, reply),
+    frameworkErrors: (_err, req, reply) => notFound(req, reply),
   });
 
   // JSON only from requests that say so: a text/plain or form body is what another web site can
@@ -139,6 +173,21 @@ export async function createServer(options: ServerOptions): Promise<Service> {
       res.header('Cache-Control', 'public, max-age=3600');
     },
   });
+
+  // Every page of the site runs no scripts and may not be framed, unless its route says otherwise
+  // (the few pages the app itself shows in a frame).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('Content-Security-Policy', pagePolicy(originOf(req)));
+      reply.header('X-Frame-Options', 'DENY');
+    }
+    return payload;
+  });
+
+  // Temporary files of a form go as soon as its answer has.
+  app.addHook('onResponse', async (req) => discardIncoming(req));
+  app.addHook('onRequestAbort', async (req) => discardIncoming(req));
 
   if (options.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
@@ -195,18 +244,19 @@ export async function createServer(options: ServerOptions): Promise<Service> {
           .send(errorPage('伺服器發生錯誤，請稍後再試'));
   });
 
-  app.setNotFoundHandler((req, reply) => notFound(req.url, reply));
+  app.setNotFoundHandler((req, reply) => notFound(req, reply));
 
   registerAccountRoutes(app, ctx);
   registerPostRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerMoneyRoutes(app, ctx);
-  registerPages(app, ctx);
+  registerPages(app, ctx, options.corsOrigins ?? []);
   registerCheckoutPages(app, ctx, options.corsOrigins ?? []);
   registerStripePages(app, ctx);
 
   app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
     db.close();
     claim.close();
   });

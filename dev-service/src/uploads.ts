@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './envelope';
@@ -8,10 +10,14 @@ import { asFields, type Fields } from './fields';
 
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
 export const MAX_FILES = 10;
+/** All the files and fields of one request together. */
+export const MAX_REQUEST_BYTES = 40 * 1024 * 1024;
 
+/** A file of a form, streamed to a temporary file that is removed once the answer is sent. */
 export interface UploadedFile {
   field: string;
-  data: Buffer;
+  path: string;
+  size: number;
 }
 
 export interface FormInput {
@@ -32,51 +38,98 @@ const IMAGE_SIGNATURES: { ext: string; test: (b: Buffer) => boolean }[] = [
   },
 ];
 
-/** The picture's real type from its first bytes; the client's file name and MIME type are not trusted. */
+/** The picture's claimed type from its first bytes; the client's file name and MIME type are not trusted. */
 export function imageExtension(data: Buffer): string | null {
   return IMAGE_SIGNATURES.find((s) => s.test(data))?.ext ?? null;
 }
 
-/** Stores a picture under a generated name and gives that name. */
-export function saveImage(uploadsDir: string, data: Buffer): string {
-  const ext = imageExtension(data);
-  if (!ext) throw new ApiError('只接受 PNG、JPEG、GIF 或 WebP 圖片');
-  const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(uploadsDir, name), data);
-  return name;
+/** A name for a new file in the uploads folder. */
+export function newUploadName(ext: string): string {
+  return `${crypto.randomBytes(16).toString('hex')}.${ext}`;
 }
 
+export const UPLOAD_NAME = /^[a-z0-9-]+\.(png|jpg|gif|webp)$/;
+
 export function removeImage(uploadsDir: string, name: string | null | undefined): void {
-  if (!name || !/^[a-z0-9-]+\.(png|jpg|gif|webp)$/.test(name)) return;
+  if (!name || !UPLOAD_NAME.test(name)) return;
   fs.rm(path.join(uploadsDir, name), { force: true }, () => undefined);
 }
 
-/** Reads a multipart form (fields and files), or a JSON body as fields only. */
-export async function readForm(req: FastifyRequest): Promise<FormInput> {
+// Temporary files of each request, removed when its answer has gone out (or it was cut off).
+const incoming = new WeakMap<FastifyRequest, string[]>();
+
+export function discardIncoming(req: FastifyRequest): void {
+  const files = incoming.get(req);
+  if (!files) return;
+  incoming.delete(req);
+  for (const f of files) fs.rm(f, { force: true }, () => undefined);
+}
+
+/** Counts the bytes of the whole request and stops it once it passes the total allowed. */
+class RequestBudget {
+  private used = 0;
+  take(bytes: number): void {
+    this.used += bytes;
+    if (this.used > MAX_REQUEST_BYTES) throw new ApiError(TOO_MUCH);
+  }
+}
+
+const TOO_MUCH = `上載的資料合共太大，上限為 ${MAX_REQUEST_BYTES / 1024 / 1024}MB`;
+
+function budgetStream(budget: RequestBudget): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      try {
+        budget.take(chunk.length);
+        done(null, chunk);
+      } catch (err) {
+        done(err as Error);
+      }
+    },
+  });
+}
+
+/**
+ * Reads a multipart form (fields, and files streamed to `incomingDir` rather than held in
+ * memory), or a JSON body as fields only.
+ */
+export async function readForm(req: FastifyRequest, incomingDir: string): Promise<FormInput> {
   if (!req.isMultipart()) return { fields: asFields(req.body), files: [] };
   const fields: Fields = {};
   const files: UploadedFile[] = [];
+  const budget = new RequestBudget();
+  const temp = incoming.get(req) ?? [];
+  incoming.set(req, temp);
   try {
     for await (const part of req.parts({
       limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 50, fieldSize: 1024 * 1024 },
     })) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (data.length > 0) files.push({ field: part.fieldname, data });
+        const file = path.join(incomingDir, `${crypto.randomBytes(16).toString('hex')}.part`);
+        temp.push(file);
+        const out = fs.createWriteStream(file);
+        await pipeline(part.file, budgetStream(budget), out);
+        if (part.file.truncated) throw new ApiError(TOO_LARGE);
+        if (out.bytesWritten > 0)
+          files.push({ field: part.fieldname, path: file, size: out.bytesWritten });
       } else {
         if (part.valueTruncated) throw new ApiError('資料太長');
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        budget.take(Buffer.byteLength(value) + part.fieldname.length);
+        fields[part.fieldname] = value;
       }
     }
   } catch (err) {
     if (err instanceof ApiError) throw err;
     const code = (err as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError('圖片太大，上限為 8MB');
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(TOO_LARGE);
     if (code === 'FST_FILES_LIMIT') throw new ApiError(`一次最多上載 ${MAX_FILES} 張圖片`);
     throw new ApiError('表單格式不正確');
   }
   return { fields, files };
 }
+
+const TOO_LARGE = `圖片太大，上限為 ${MAX_FILE_BYTES / 1024 / 1024}MB`;
 
 export function filesOf(form: FormInput, field: string): UploadedFile[] {
   return form.files.filter((f) => f.field === field);

@@ -55,9 +55,8 @@ describe('join-plan checkout page', () => {
     assert.match(shown.html, /確認付款/);
     assert.equal(shown.headers['cache-control'], 'no-store');
     // The app covers the bottom 96 points of the page; the pay button must scroll above that.
-    const room = /<footer[^>]*min-height:(\d+)px/.exec(
-      shown.html.slice(shown.html.indexOf('確認付款')),
-    );
+    assert.match(shown.html.slice(shown.html.indexOf('確認付款')), /<footer class="[^"]*\bstrip\b/);
+    const room = /\.strip\{min-height:(\d+)px/.exec(shown.html);
     assert.ok(room && Number(room[1]) > 96);
 
     const done = await page('/join-plan', {
@@ -68,7 +67,7 @@ describe('join-plan checkout page', () => {
     assert.match(done.html, /成功訂閱/);
     // The app frames the page and the answer to its form; no other site may.
     for (const headers of [shown.headers, done.headers])
-      assert.equal(headers['content-security-policy'], frameAncestorsOf([]));
+      assert.ok(String(headers['content-security-policy']).endsWith(`; ${frameAncestorsOf([])}`));
     const after = list(await s.get('plans/get-plans-foruser?cid=demo', chef));
     assert.equal(after[0].sub_flag, true);
     assert.equal(after[0].joined, Number(plan.joined) + 1);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userIdForToken } from '../auth';
 import type { ServiceContext } from '../context';
@@ -8,39 +8,19 @@ import { CARD_FEE_FIXED, CARD_FEE_RATE } from '../money';
 import { activeMembership, joinedCount, joinPlan, planById } from '../plans';
 import { originOf, uploadUrl } from '../uploads';
 import { findUser, userById } from '../users';
-import { esc, page } from './layout';
+import { esc, frameAncestorsOf, page, pagePolicy } from './layout';
+
+export { frameAncestorsOf };
 
 // The app lays a 96-point strip over the bottom of its checkout view: the page ends with room
 // for it, so that the pay button can always be scrolled above the strip.
-const CHECKOUT_FOOTER =
-  '<footer class="muted center" style="min-height:140px;padding-top:24px">Kravo 示範結帳</footer>';
+const CHECKOUT_FOOTER = '<footer class="muted center strip">Kravo 示範結帳</footer>';
 
-// The app shows this page in its web view, an iframe in the browser build: only the app's own
-// origins (any local port in development, and the configured CORS origins) may frame it.
-const LOCAL_APP_SOURCES = [
-  'http://localhost:*',
-  'http://127.0.0.1:*',
-  'https://localhost:*',
-  'https://127.0.0.1:*',
-];
-
-/** CSP source expressions of the app origins; anything that is not a plain origin is dropped. */
-export function frameAncestorsOf(appOrigins: string[]): string {
-  const extra = appOrigins.filter((origin) => /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin));
-  return `frame-ancestors ${[...LOCAL_APP_SOURCES, ...extra].join(' ')}`;
-}
-
-function sendPage(
-  reply: FastifyReply,
-  frameAncestors: string,
-  title: string,
-  body: string,
-  status = 200,
-) {
+function sendPage(reply: FastifyReply, policy: string, title: string, body: string, status = 200) {
   // The address carries the session token: keep it out of caches and referrers.
   return reply
     .code(status)
-    .header('Content-Security-Policy', frameAncestors)
+    .header('Content-Security-Policy', policy)
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')
@@ -56,9 +36,16 @@ export function registerCheckoutPages(
   { db }: ServiceContext,
   appOrigins: string[] = [],
 ): void {
+  // The app shows this page in its web view, an iframe in the browser build: only the app's own
+  // origins may frame it.
   const frameAncestors = frameAncestorsOf(appOrigins);
-  const send = (reply: FastifyReply, title: string, body: string, status = 200) =>
-    sendPage(reply, frameAncestors, title, body, status);
+  const send = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    title: string,
+    body: string,
+    status = 200,
+  ) => sendPage(reply, pagePolicy(originOf(req), frameAncestors), title, body, status);
   /** Checks the three query values; gives the member, the plan and the creator, or a text to show. */
   const resolve = (values: Record<string, unknown>) => {
     const memberId = userIdForToken(db, values.app_token);
@@ -73,7 +60,7 @@ export function registerCheckoutPages(
     const q = queryOf(req.query);
     const r = resolve(q);
     if (!('plan' in r) || !r.plan)
-      return send(reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'));
+      return send(req, reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'));
     const { plan, creator, memberId } = r;
     const member = userById(db, memberId);
     const joined = joinedCount(db, plan.id);
@@ -93,6 +80,7 @@ export function registerCheckoutPages(
         <button class="btn" type="submit">確認付款 HKD ${esc(plan.price.toFixed(2))}</button></form>`;
     }
     return send(
+      req,
       reply,
       `訂閱 ${plan.title}`,
       `<div class="card center"><p><img class="avatar" src="${esc(uploadUrl(originOf(req), creator.icon_file))}" alt=""></p>
@@ -111,14 +99,16 @@ export function registerCheckoutPages(
     const body = asFields(req.body);
     const r = resolve(body);
     if (!('plan' in r) || !r.plan)
-      return send(reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'), 400);
+      return send(req, reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'), 400);
     try {
       joinPlan(db, r.memberId, r.plan.id);
     } catch (err) {
-      if (err instanceof ApiError) return send(reply, '訂閱', message(err.message, 'error'), 400);
+      if (err instanceof ApiError)
+        return send(req, reply, '訂閱', message(err.message, 'error'), 400);
       throw err;
     }
     return send(
+      req,
       reply,
       '訂閱成功',
       message(`成功訂閱 ${r.creator.account} 的「${r.plan.title}」！`, 'ok'),

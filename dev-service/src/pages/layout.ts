@@ -1,5 +1,7 @@
 // Small HTML helpers for the web pages; every value goes through `esc`.
 
+import { createHash } from 'node:crypto';
+
 export function esc(value: unknown): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
@@ -22,7 +24,44 @@ h1{font-size:22px;color:#259a7f;margin:8px 0}h2{font-size:18px;margin:8px 0}
 .grid{display:grid;grid-template-columns:repeat(3,1fr);gap:4px}.grid a{display:block;aspect-ratio:1;background:#ddd;overflow:hidden;border-radius:4px}
 .grid img{width:100%;height:100%;object-fit:cover;border-radius:0}.error{color:#c62828}.ok{color:#259a7f}
 .lock{background:#eee;border-radius:8px;padding:24px;text-align:center}
+.strip{min-height:140px;padding-top:24px}
 `;
+
+const styleSource = (css: string) =>
+  `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+
+// The app's own origins: any local port in development, and the configured CORS origins.
+const LOCAL_APP_SOURCES = [
+  'http://localhost:*',
+  'http://127.0.0.1:*',
+  'https://localhost:*',
+  'https://127.0.0.1:*',
+];
+
+/** CSP source expressions of the app origins; anything that is not a plain origin is dropped. */
+export function frameAncestorsOf(appOrigins: string[]): string {
+  const extra = appOrigins.filter((origin) => /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin));
+  return `frame-ancestors ${[...LOCAL_APP_SOURCES, ...extra].join(' ')}`;
+}
+
+/** What every page that the app does not show in its own frames allows around it. */
+export const NO_FRAMING = "frame-ancestors 'none'";
+
+/**
+ * The Content-Security-Policy of the site's pages: no scripts at all, only the page's own style
+ * sheet, pictures from this site (or https), forms only to this site. `origin` is named as well
+ * as 'self' because the app shows some pages in a sandboxed frame, where 'self' matches nothing.
+ */
+export function pagePolicy(origin: string, frameAncestors = NO_FRAMING, css = STYLE): string {
+  return [
+    "default-src 'none'",
+    `style-src ${styleSource(css)}`,
+    `img-src 'self' ${origin} https: data:`,
+    `form-action 'self' ${origin}`,
+    "base-uri 'none'",
+    frameAncestors,
+  ].join('; ');
+}
 
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-HK"><head><meta charset="utf-8">

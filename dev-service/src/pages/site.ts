@@ -6,7 +6,7 @@ import { planRecords } from '../plans';
 import { postRecords, viewerOf } from '../posts';
 import { originOf, uploadUrl } from '../uploads';
 import { findUser } from '../users';
-import { errorPage, esc, page, sanitizeHtml } from './layout';
+import { errorPage, esc, frameAncestorsOf, page, pagePolicy, sanitizeHtml } from './layout';
 
 export const TERMS_TITLE = 'Kravo 使用條款';
 
@@ -50,7 +50,18 @@ const TERMS = [
   ['十、管轄法律', '本條款受香港特別行政區法律管轄。'],
 ];
 
-export function registerPages(app: FastifyInstance, { db }: ServiceContext): void {
+const EMBED_STYLE =
+  'body{margin:0;background:#111;color:#fff;font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh}';
+
+export function registerPages(
+  app: FastifyInstance,
+  { db }: ServiceContext,
+  appOrigins: string[] = [],
+): void {
+  // Besides the checkout, the app frames two pages itself: the terms (its terms screen) and the
+  // player embedded in the demo's old post. Those two may be framed by the app's origins too.
+  const appFrames = frameAncestorsOf(appOrigins);
+
   app.get('/', async (req, reply) => {
     const origin = originOf(req);
     const creators = db
@@ -74,9 +85,10 @@ export function registerPages(app: FastifyInstance, { db }: ServiceContext): voi
     );
   });
 
-  app.get('/document', async (_req, reply) => {
+  app.get('/document', async (req, reply) => {
     const body = TERMS.map(([h, t]) => `<h2>${esc(h)}</h2><p>${esc(t)}</p>`).join('');
     return reply
+      .header('Content-Security-Policy', pagePolicy(originOf(req), appFrames))
       .type('text/html; charset=utf-8')
       .send(page(TERMS_TITLE, `<div class="card"><h1>${TERMS_TITLE}</h1>${body}</div>`));
   });
@@ -188,11 +200,12 @@ export function registerPages(app: FastifyInstance, { db }: ServiceContext): voi
   });
 
   // A stand-in for the video player embedded in the demo's old HTML post.
-  app.get('/embed/demo-video', async (_req, reply) =>
+  app.get('/embed/demo-video', async (req, reply) =>
     reply
+      .header('Content-Security-Policy', pagePolicy(originOf(req), appFrames, EMBED_STYLE))
       .type('text/html; charset=utf-8')
       .send(
-        '<!doctype html><html><body style="margin:0;background:#111;color:#fff;font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">▶ 示範影片</body></html>',
+        `<!doctype html><html><head><style>${EMBED_STYLE}</style></head><body>▶ 示範影片</body></html>`,
       ),
   );
 }

@@ -7,7 +7,8 @@ import { ApiError } from '../envelope';
 import { asFields, flag, idOf, numberOf, queryOf, text, type Fields } from '../fields';
 import { notify } from '../notifications';
 import { leavePlan, planById, planRecords, type PlanRow } from '../plans';
-import { filesOf, originOf, readForm, removeImage, saveImage, uploadUrl } from '../uploads';
+import { storePicture } from '../pictures';
+import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads';
 import { findUser } from '../users';
 
 export const MIN_PLAN_PRICE = 5;
@@ -61,7 +62,10 @@ function userRow(
   };
 }
 
-export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: ServiceContext): void {
+export function registerPlanRoutes(
+  app: FastifyInstance,
+  { db, uploadsDir, incomingDir }: ServiceContext,
+): void {
   const listing =
     (withSub: boolean): ApiHandler =>
     (req) => {
@@ -76,10 +80,10 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
 
   api(app, 'POST', 'plans/create', async (req) => {
     const userId = requireUser(db, req);
-    const form = await readForm(req);
+    const form = await readForm(req, incomingDir);
     const input = readPlanInput(form.fields);
     const [image] = filesOf(form, 'plan_image');
-    const file = image ? saveImage(uploadsDir, image.data) : null;
+    const file = image ? (await storePicture(uploadsDir, image)).file : null;
     const id = Number(
       db
         .prepare(
@@ -101,11 +105,11 @@ export function registerPlanRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
 
   api(app, 'POST', 'plans/edit', async (req) => {
     const userId = requireUser(db, req);
-    const form = await readForm(req);
+    const form = await readForm(req, incomingDir);
     const plan = ownPlan(db, userId, form.fields.plan_id);
     const input = readPlanInput(form.fields);
     const [image] = filesOf(form, 'plan_image');
-    const file = image ? saveImage(uploadsDir, image.data) : plan.image_file;
+    const file = image ? (await storePicture(uploadsDir, image)).file : plan.image_file;
     db.prepare(
       'UPDATE plans SET title = ?, description = ?, price = ?, quota_limit = ?, quota = ?, image_file = ? WHERE id = ?',
     ).run(

@@ -15,15 +15,8 @@ import { ApiError } from '../envelope';
 import { asFields, flag, idOf, pageOf, queryOf, rawText, text, type Fields } from '../fields';
 import { notify } from '../notifications';
 import { postRecords, viewerOf } from '../posts';
-import {
-  filesOf,
-  imageExtension,
-  originOf,
-  readForm,
-  removeImage,
-  saveImage,
-  uploadUrl,
-} from '../uploads';
+import { removePictures, storePicture, storePictures } from '../pictures';
+import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads';
 import { findUser, isBlockedBy } from '../users';
 
 export const FEED_PAGE_SIZE = 20;
@@ -146,7 +139,10 @@ export function indexPostText(
   }
 }
 
-export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: ServiceContext): void {
+export function registerPostRoutes(
+  app: FastifyInstance,
+  { db, uploadsDir, incomingDir }: ServiceContext,
+): void {
   api(app, 'GET', 'posts/get-posts', (req) => {
     const userId = requireUser(db, req);
     const q = queryOf(req.query);
@@ -264,17 +260,16 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
 
   api(app, 'POST', 'posts/create', async (req) => {
     const userId = requireUser(db, req);
-    const form = await readForm(req);
+    const form = await readForm(req, incomingDir);
     const input = readPostInput(db, userId, form.fields, originOf(req));
     const covers = filesOf(form, 'post_image');
-    if (covers.some((f) => imageExtension(f.data) === null))
-      throw new ApiError('只接受 PNG、JPEG、GIF 或 WebP 圖片');
     if (isBlank(input.title) && bodyIsEmpty(input) && covers.length === 0)
       throw new ApiError('請輸入內容');
+    // Each cover gets a small blurred copy: readers who cannot unlock the post get only that.
+    const pictures = await storePictures(uploadsDir, covers, { preview: true });
     const now = new Date();
     const publishAt = input.publishAt && input.publishAt > now ? input.publishAt : now;
-    const files = covers.map((f) => saveImage(uploadsDir, f.data));
-    const postId = db.transaction(() => {
+    const insert = db.transaction(() => {
       const id = Number(
         db
           .prepare(
@@ -293,20 +288,29 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
             now.toISOString(),
           ).lastInsertRowid,
       );
-      files.forEach((file, i) =>
+      pictures.forEach((p, i) =>
         db
-          .prepare('INSERT INTO post_images (post_id, position, file) VALUES (?, ?, ?)')
-          .run(id, i, file),
+          .prepare(
+            'INSERT INTO post_images (post_id, position, file, preview_file) VALUES (?, ?, ?, ?)',
+          )
+          .run(id, i, p.file, p.preview),
       );
       indexPostText(db, id, input.title, input.blocks, input.description);
       return id;
-    })();
+    });
+    let postId: number;
+    try {
+      postId = insert();
+    } catch (err) {
+      removePictures(uploadsDir, pictures);
+      throw err;
+    }
     return { post_id: String(postId) };
   });
 
   api(app, 'POST', 'posts/edit', async (req) => {
     const userId = requireUser(db, req);
-    const form = await readForm(req);
+    const form = await readForm(req, incomingDir);
     const post = ownPost(db, userId, form.fields.post_id, '修改');
     const input = readPostInput(db, userId, form.fields, originOf(req));
     // A post kept as blocks gives out its HTML only as a copy of those blocks, and the composer
@@ -348,13 +352,14 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
   api(app, 'POST', 'posts/delete', (req) => {
     const userId = requireUser(db, req);
     const post = ownPost(db, userId, asFields(req.body).pid, '刪除');
-    const files = db.prepare('SELECT file FROM post_images WHERE post_id = ?').all(post.id) as {
-      file: string;
-    }[];
+    const files = db
+      .prepare('SELECT file, preview_file FROM post_images WHERE post_id = ?')
+      .all(post.id) as { file: string; preview_file: string | null }[];
     db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
-    for (const f of files) {
-      if (!db.prepare('SELECT 1 FROM post_images WHERE file = ?').get(f.file))
-        removeImage(uploadsDir, f.file);
+    // Demo posts share cover files: a file goes only when no other post uses it.
+    const inUse = db.prepare('SELECT 1 FROM post_images WHERE file = ? OR preview_file = ?');
+    for (const name of files.flatMap((f) => [f.file, f.preview_file])) {
+      if (name && !inUse.get(name, name)) removeImage(uploadsDir, name);
     }
     return { post_id: String(post.id) };
   });
@@ -378,10 +383,10 @@ export function registerPostRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
 
   api(app, 'POST', 'posts/upload-image', async (req) => {
     const userId = requireUser(db, req);
-    const form = await readForm(req);
+    const form = await readForm(req, incomingDir);
     const [file] = filesOf(form, 'insert_img');
     if (!file) throw new ApiError('請選擇圖片');
-    const name = saveImage(uploadsDir, file.data);
+    const { file: name } = await storePicture(uploadsDir, file);
     const id = Number(
       db
         .prepare('INSERT INTO images (user_id, file, created_at) VALUES (?, ?, ?)')

@@ -6,7 +6,8 @@ import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf, rawText, text } from '../fields';
 import { notify } from '../notifications';
-import { filesOf, originOf, readForm, removeImage, saveImage, uploadUrl } from '../uploads';
+import { storePicture } from '../pictures';
+import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads';
 import {
   accountTaken,
   findUser,
@@ -67,7 +68,10 @@ function otherUser(db: Db, userId: number, key: unknown): UserRow {
   return user;
 }
 
-export function registerUserRoutes(app: FastifyInstance, { db, uploadsDir }: ServiceContext): void {
+export function registerUserRoutes(
+  app: FastifyInstance,
+  { db, uploadsDir, incomingDir }: ServiceContext,
+): void {
   api(app, 'GET', 'users/get-profile', (req) => {
     const userId = requireUser(db, req);
     const id = queryOf(req.query).id;
@@ -140,12 +144,12 @@ export function registerUserRoutes(app: FastifyInstance, { db, uploadsDir }: Ser
     api(app, 'POST', path, async (req) => {
       const userId = requireUser(db, req);
       const user = userById(db, userId) as UserRow;
-      const form = await readForm(req);
+      const form = await readForm(req, incomingDir);
       let file: string | null = null;
       if (!flag(form.fields, 'remove')) {
         const [picture] = filesOf(form, field);
         if (!picture) throw new ApiError('請選擇圖片');
-        file = saveImage(uploadsDir, picture.data);
+        file = (await storePicture(uploadsDir, picture)).file;
       }
       // The column name comes from the two fixed routes above, never from the request.
       db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(file, userId);
