@@ -62,7 +62,7 @@ export function discardIncoming(req: FastifyRequest): void {
   const files = incoming.get(req);
   if (!files) return;
   incoming.delete(req);
-  for (const f of files) fs.rm(f, { force: true }, () => undefined);
+  for (const f of files) fs.rmSync(f, { force: true });
 }
 
 /** Counts the bytes of the whole request and stops it once it passes the total allowed. */
@@ -120,6 +120,8 @@ export async function readForm(req: FastifyRequest, incomingDir: string): Promis
       }
     }
   } catch (err) {
+    // A refused form leaves nothing behind, even before its answer has gone out.
+    discardIncoming(req);
     if (err instanceof ApiError) throw err;
     const code = (err as { code?: string }).code ?? '';
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(TOO_LARGE);
