@@ -11,7 +11,7 @@ import { imageExtension, newUploadName, removeImage, type UploadedFile } from '.
 // that only starts like a picture is refused.
 
 /** Pictures larger than this many pixels are refused before they are decoded in full. */
-export const MAX_PIXELS = 40_000_000;
+export const MAX_PIXELS = 60_000_000;
 /** The preview of a cover fits in a square of this size. */
 export const PREVIEW_SIZE = 160;
 const PREVIEW_BLUR = 8;

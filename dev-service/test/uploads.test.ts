@@ -140,7 +140,7 @@ describe('uploaded pictures', () => {
 
   test('a file that only starts like a picture, another format or a huge picture is refused and not kept', async () => {
     const big = await sharp({
-      create: { width: 7000, height: 7000, channels: 3, background: '#fff' },
+      create: { width: 8000, height: 8000, channels: 3, background: '#fff' },
     })
       .png()
       .toBuffer();
@@ -161,7 +161,7 @@ describe('uploaded pictures', () => {
         NOT_A_PICTURE,
       ],
       ['a PNG named as a GIF', Buffer.concat([Buffer.from('GIF89a'), PNG_1PX]), UNREADABLE],
-      ['49 million pixels', big, TOO_MANY_PIXELS],
+      ['64 million pixels', big, TOO_MANY_PIXELS],
     ];
     const before = folder(uploads);
     for (const [what, file, message] of cases) {
