@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, setFault, test, type SessionRecord } from './fixtures';
+import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
 
 // Reading posts: the feed, the card's actions, the post screen and the body displays.
 
@@ -196,7 +196,8 @@ test("the author's delete asks first and removes the post", async ({
 
 test('a locked members-only post shows the paywall and opens the plan list', async ({
   page,
-  signedIn: _signedIn,
+  request,
+  signedIn,
 }) => {
   await openFeed(page);
   const post = await scrollToCard(page, '55');
@@ -204,6 +205,14 @@ test('a locked members-only post shows the paywall and opens the plan list', asy
   await expect(post.getByText('$68 加入會員解鎖')).toBeVisible();
   await expect(post.getByText('《 本內容需付費才可瀏覽... 》')).toBeVisible();
   await expect(post.getByText('回覆')).toHaveCount(0);
+  // The cover on the card is the service's blurred preview; the original never reaches the page.
+  const [preview] = (await detailOf(request, signedIn, '55')).post_multi_img as string[];
+  const author = await serviceLogin(request, 'mayart', 'mayart1234');
+  const originals = (await detailOf(request, author, '55')).post_multi_img as string[];
+  expect(originals.length).toBeGreaterThan(0);
+  await expect(post.locator(`img[src="${preview}"]`).first()).toBeAttached();
+  const html = await page.content();
+  for (const url of originals) expect(html).not.toContain(url.split('/uploads/')[1]);
   await page.screenshot({ path: 'e2e-results/posts-locked.png' });
 
   const plansAsked = page.waitForRequest(/plans\/get-plans.*cid=mayart|get-profile\?id=mayart/, {
