@@ -196,6 +196,23 @@ describe('uploaded pictures', () => {
     }
   });
 
+  test('an animated GIF keeps its frames', async () => {
+    const frame = (background: string) =>
+      sharp({ create: { width: 20, height: 10, channels: 3, background } })
+        .png()
+        .toBuffer();
+    const gif = await sharp([await frame('#f00'), await frame('#0f0'), await frame('#00f')], {
+      join: { animated: true },
+    })
+      .gif()
+      .toBuffer();
+    const res = await upload(gif);
+    assert.match(String(res.data.img_url), /\.gif$/);
+    const stored = path.join(uploads, String(res.data.img_url).split('/uploads/')[1]);
+    const meta = await sharp(stored, { animated: true }).metadata();
+    assert.deepEqual([meta.format, meta.pages, meta.width], ['gif', 3, 20]);
+  });
+
   test(`one request holds at most ${MAX_REQUEST_BYTES / 1024 / 1024} MB in all; its files are streamed to disk and removed after`, async () => {
     const before = folder(uploads);
     const seven = Buffer.concat([PNG_1PX, Buffer.alloc(7 * 1024 * 1024)]);
