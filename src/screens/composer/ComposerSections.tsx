@@ -1,0 +1,119 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Checkbox } from '../../components/Checkbox';
+import { ImageUpload } from '../../components/ImageUpload';
+import { AspectImage } from '../../components/post/AspectImage';
+import { colors } from '../../constants/colors';
+import type { PickedImage } from '../../platform/imagePicker';
+import { planLabel, scheduleLabel, type PlanChoice, type PostForm } from './composerRules';
+import { PublishTimePicker } from './PublishTimePicker';
+
+export function CoverArea({
+  editing,
+  existingCover,
+  width,
+  onWidth,
+  onChange,
+}: {
+  editing: boolean;
+  existingCover: string | null;
+  width: number;
+  onWidth: (width: number) => void;
+  onChange: (pictures: PickedImage[]) => void;
+}) {
+  return (
+    <View style={styles.covers} onLayout={(event) => onWidth(event.nativeEvent.layout.width)}>
+      {editing ? (
+        existingCover ? (
+          <AspectImage uri={existingCover} width={width} accessibilityLabel="封面圖片" />
+        ) : null
+      ) : (
+        <ImageUpload title="封面圖片" multi onChange={onChange} />
+      )}
+    </View>
+  );
+}
+
+export function MembersOnlyBox({
+  form,
+  plans,
+  ticked,
+  onToggle,
+  onTogglePlan,
+}: {
+  form: PostForm;
+  plans: PlanChoice[];
+  ticked: boolean;
+  onToggle: (ticked: boolean) => void;
+  onTogglePlan: (plan: PlanChoice, ticked: boolean) => void;
+}) {
+  const noPlans = plans.length === 0;
+  return (
+    <View style={styles.section}>
+      <Checkbox
+        label={noPlans ? '會員專享 (你未有設定會員計劃)' : '會員專享'}
+        accessibilityLabel="會員專享"
+        checked={ticked}
+        disabled={noPlans}
+        onChange={onToggle}
+      />
+      {ticked
+        ? plans.map((plan) => (
+            <Checkbox
+              key={plan.plan_id}
+              style={styles.plan}
+              label={planLabel(plan)}
+              checked={form.plan_id === plan.plan_id}
+              onChange={(checked) => onTogglePlan(plan, checked)}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
+export function ScheduleBox({
+  form,
+  open,
+  showsTime,
+  onToggle,
+  setField,
+  onCancel,
+}: {
+  form: PostForm;
+  open: boolean;
+  showsTime: boolean;
+  onToggle: (ticked: boolean) => void;
+  setField: (field: 'public_date' | 'public_time', value: string) => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Checkbox
+        label={scheduleLabel(form, showsTime)}
+        accessibilityLabel="設定發布時間"
+        checked={form.public_date !== null}
+        onChange={onToggle}
+      />
+      {open ? (
+        <PublishTimePicker
+          public_date={form.public_date}
+          public_time={form.public_time}
+          setField={setField}
+          onCancel={onCancel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  covers: { marginBottom: 12 },
+  section: { marginVertical: 8 },
+  plan: { marginLeft: 30, marginTop: 8 },
+  label: { fontSize: 16, fontWeight: '600', color: colors.textDark, marginTop: 12, marginBottom: 6 },
+});

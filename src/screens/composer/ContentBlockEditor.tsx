@@ -1,0 +1,199 @@
+import { memo, useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  NestableDraggableFlatList,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+
+import type { ContentBlock } from '../../api/content';
+import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { AspectImage } from '../../components/post/AspectImage';
+import { colors } from '../../constants/colors';
+import { useContentBlockEditor } from './useContentBlockEditor';
+
+export type ContentBlockEditorProps = {
+  /** The starting blocks, and the list later changes are judged against. */
+  initialContents?: ContentBlock[];
+  /** Receives the whole list after each change. */
+  contentUpdateHandler: (blocks: ContentBlock[]) => void;
+};
+
+const keyOf = (block: ContentBlock) => `draggable-item-${block.key}`;
+
+type RowProps = {
+  block: ContentBlock;
+  index: number;
+  width: number;
+  drag: () => void;
+  isActive: boolean;
+  onChangeText: (index: number, text: string) => void;
+  onDelete: (index: number) => void;
+};
+
+const BlockRow = memo(function BlockRow({
+  block,
+  index,
+  width,
+  drag,
+  isActive,
+  onChangeText,
+  onDelete,
+}: RowProps) {
+  return (
+    <Pressable
+      onLongPress={drag}
+      disabled={isActive}
+      style={[styles.row, isActive ? styles.rowActive : null]}
+    >
+      {block.content_type === 'text' ? (
+        <TextInput
+          style={styles.text}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          placeholder="內文"
+          placeholderTextColor={colors.grey}
+          value={block.content}
+          onChangeText={(text) => onChangeText(index, text)}
+        />
+      ) : block.content_type === 'image' ? (
+        <AspectImage uri={block.content} width={width} accessibilityLabel="內容圖片" />
+      ) : null}
+      <Pressable
+        onLongPress={drag}
+        delayLongPress={200}
+        accessibilityRole="button"
+        accessibilityLabel="拖動排序"
+        hitSlop={6}
+        style={[styles.control, styles.handle]}
+      >
+        <ReorderIcon width={25} height={25} fill={colors.handle} />
+      </Pressable>
+      <Pressable
+        onPress={() => onDelete(index)}
+        accessibilityRole="button"
+        accessibilityLabel="刪除內容"
+        hitSlop={6}
+        style={[styles.control, styles.remove]}
+      >
+        <RemoveIcon width={25} height={25} fill={colors.greenControl} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+/**
+ * Edits a post body as a list of text fields and pictures: add, type, delete, and long-press
+ * to drag a block to another place. It must sit inside the screen's nestable scroll container.
+ */
+export function ContentBlockEditor({
+  initialContents,
+  contentUpdateHandler,
+}: ContentBlockEditorProps) {
+  const editor = useContentBlockEditor({ initialContents, contentUpdateHandler });
+  const { width, changeText, confirmDelete, reorder } = editor;
+
+  const renderItem = useCallback(
+    ({ item, getIndex, drag, isActive }: RenderItemParams<ContentBlock>) => (
+      <BlockRow
+        block={item}
+        index={getIndex() ?? 0}
+        width={width}
+        drag={drag}
+        isActive={isActive}
+        onChangeText={changeText}
+        onDelete={confirmDelete}
+      />
+    ),
+    [width, changeText, confirmDelete],
+  );
+
+  return (
+    <View>
+      <Modal visible={editor.uploading} transparent animationType="fade" statusBarTranslucent>
+        <View style={styles.overlay}>
+          <View style={styles.uploadBox}>
+            <LoadingAnimation width={50} height={50} color={colors.white} />
+            <Text style={styles.uploadText}>上載圖片中...</Text>
+          </View>
+        </View>
+      </Modal>
+      <View
+        style={styles.list}
+        onLayout={(event) => editor.setWidth(event.nativeEvent.layout.width)}
+      >
+        <NestableDraggableFlatList
+          data={editor.blocks}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onDragEnd={({ data }) => reorder(data)}
+          activationDistance={0}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={editor.addText}
+          accessibilityRole="button"
+          accessibilityLabel="新增文字"
+          hitSlop={6}
+          style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
+        >
+          <TextBlockIcon width={35} height={35} fill={colors.textMuted} />
+        </Pressable>
+        <Pressable
+          onPress={() => void editor.addPicture()}
+          accessibilityRole="button"
+          accessibilityLabel="新增圖片"
+          hitSlop={6}
+          style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
+        >
+          <ImageBlockIcon width={35} height={35} fill={colors.textMuted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.dim,
+  },
+  uploadBox: {
+    backgroundColor: colors.theme,
+    borderRadius: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 20,
+    alignItems: 'center',
+  },
+  uploadText: { color: colors.white, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  list: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginBottom: 15,
+  },
+  row: { backgroundColor: colors.white, paddingVertical: 4 },
+  rowActive: { opacity: 0.85 },
+  text: {
+    height: 112,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingTop: 30,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    fontSize: 16,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  control: { position: 'absolute', top: 6, width: 25, height: 25 },
+  handle: { left: 6 },
+  remove: { right: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  addButton: { padding: 4 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,111 @@
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { NestableScrollContainer } from 'react-native-draggable-flatlist';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IS_IOS } from '../../app/navigators/platformFlags';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { colors } from '../../constants/colors';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+import { CoverArea, Label, MembersOnlyBox, ScheduleBox } from './ComposerSections';
+import { ContentBlockEditor } from './ContentBlockEditor';
+import { useEditPostScreen, type ComposerNavigation } from './useEditPostScreen';
+
+export type EditPostScreenProps = {
+  navigation: ComposerNavigation;
+  route: { name: string; params?: object };
+};
+
+/** Writes a new post ("CreatePostTab") or changes one of the user's posts ("EditPost"). */
+export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
+  const params = route.params as { post?: unknown } | undefined;
+  const screen = useEditPostScreen(navigation, route.name, params?.post);
+  const { form } = screen;
+  const editing = screen.edited !== null;
+
+  const fields = (
+    <View>
+      <Label>標題</Label>
+      <Input
+        key={`title-${screen.formKey}`}
+        placeholder="標題"
+        accessibilityLabel="標題"
+        defaultValue={form.title}
+        onChangeText={screen.setTitle}
+      />
+      <Label>內容</Label>
+      {form.contents !== null ? (
+        <ContentBlockEditor
+          key={`blocks-${screen.formKey}`}
+          initialContents={form.contents}
+          contentUpdateHandler={screen.setContents}
+        />
+      ) : null}
+      {IS_IOS ? null : (
+        <MembersOnlyBox
+          form={form}
+          plans={screen.plans}
+          ticked={screen.memberTicked}
+          onToggle={screen.toggleMembersOnly}
+          onTogglePlan={screen.togglePlan}
+        />
+      )}
+      {screen.showsSchedule ? (
+        <ScheduleBox
+          form={form}
+          open={screen.scheduleOpen}
+          showsTime={!IS_IOS}
+          onToggle={screen.toggleSchedule}
+          setField={screen.setScheduleField}
+          onCancel={screen.cancelSchedule}
+        />
+      ) : null}
+      <Button
+        style={styles.publish}
+        loading={screen.publishing}
+        onPress={() => void screen.publish()}
+      >
+        {editing ? '更改' : '發佈'}
+      </Button>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
+        <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+          <NestableScrollContainer
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <CoverArea
+              key={`covers-${screen.formKey}`}
+              editing={editing}
+              existingCover={screen.existingCover}
+              width={screen.coverWidth}
+              onWidth={screen.setCoverWidth}
+              onChange={screen.setCovers}
+            />
+            {/* A tap beside the fields puts the keyboard away on iOS. */}
+            {IS_IOS ? (
+              <Pressable onPress={Keyboard.dismiss} accessible={false}>
+                {fields}
+              </Pressable>
+            ) : (
+              fields
+            )}
+            <View style={styles.spacer} />
+          </NestableScrollContainer>
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+      {screen.banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  publish: { marginTop: 16 },
+  spacer: { height: 100 },
+});

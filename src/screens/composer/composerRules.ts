@@ -1,0 +1,198 @@
+import { contentsToHtml, htmlToContents, type ContentBlock } from '../../api/content';
+import { AppError } from '../../api/errors';
+import { asList, asText, isRecord } from '../../api/json';
+import { MultipartForm } from '../../api/multipart';
+import type { PostRecord } from '../../api/postRecord';
+import { isEmpty } from '../../api/text';
+import type { PickedImage } from '../../platform/imagePicker';
+
+/** The composer's form. */
+export interface PostForm {
+  plan_id: string | null;
+  title: string;
+  /** The body HTML that came with the post being edited; empty for a new post. */
+  description: string | null;
+  member_only: boolean;
+  post_image: PickedImage[];
+  public_date: string | null;
+  public_time: string | null;
+  /** None until the starting body is known. */
+  contents: ContentBlock[] | null;
+}
+
+export const INITIAL_FORM: PostForm = {
+  plan_id: null,
+  title: '',
+  description: null,
+  member_only: false,
+  post_image: [],
+  public_date: null,
+  public_time: null,
+  contents: null,
+};
+
+export interface PlanChoice {
+  plan_id: string;
+  title: string;
+  price: string;
+}
+
+export const NOTHING_TO_PUBLISH = '請輸入內容';
+export const TIME_MISSING = '請選撰發布時間';
+const BAD_ANSWER = '網絡出現問題';
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A picked date as "YYYY-M-DD": the month without, the day with a leading zero. */
+export function pickedDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${pad2(date.getDate())}`;
+}
+
+/** A picked time as "HH:mm". */
+export function pickedTimeText(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/**
+ * The date and time texts of a loaded post's publishing time, in local time: no leading zeros
+ * except in the minutes. None when the time is not a readable date.
+ */
+export function loadedSchedule(
+  publicDatetime: string,
+): { public_date: string; public_time: string } | null {
+  if (publicDatetime.trim() === '') return null;
+  const when = new Date(publicDatetime);
+  if (Number.isNaN(when.getTime())) return null;
+  return {
+    public_date: `${when.getFullYear()}-${when.getMonth() + 1}-${when.getDate()}`,
+    public_time: `${when.getHours()}:${pad2(when.getMinutes())}`,
+  };
+}
+
+/** The starting body of a post being edited: its blocks, else its HTML as blocks. */
+export function startingContents(post: PostRecord): ContentBlock[] {
+  if (post.contents.length > 0) {
+    return post.contents.map((block) => ({
+      key: block.key,
+      content_type: block.content_type,
+      content: block.content,
+    }));
+  }
+  return isEmpty(post.description) ? [] : htmlToContents(post.description);
+}
+
+/** What editing a post starts from; the edit flag is not set by it. */
+export function editFormOf(post: PostRecord): Partial<PostForm> {
+  const form: Partial<PostForm> = {
+    title: post.title,
+    description: post.description,
+    contents: startingContents(post),
+  };
+  if (post.post_id !== '') {
+    form.member_only = post.plan_id !== null;
+    form.plan_id = post.plan_id;
+  }
+  const schedule = loadedSchedule(post.public_datetime);
+  if (schedule) Object.assign(form, schedule);
+  return form;
+}
+
+/** Scheduling is offered for new posts and for posts not yet published. */
+export function offersSchedule(edited: PostRecord | null): boolean {
+  return !edited || edited.public_status === null || edited.public_status === 0;
+}
+
+export function scheduleLabel(form: PostForm, showsTime: boolean): string {
+  const when =
+    showsTime && form.public_date && form.public_time
+      ? `${form.public_date} ${form.public_time}`
+      : '';
+  return `設定發布時間 ${when}`;
+}
+
+export function planLabel(plan: PlanChoice): string {
+  return `${plan.title} [$${plan.price}]及 更高級的會員計劃`;
+}
+
+/** The creator's plans from an answer of `getPlans`, or the failure to show. */
+export function plansOf(answer: unknown): PlanChoice[] {
+  if (!isRecord(answer)) throw new AppError(BAD_ANSWER);
+  const refusal = asText(answer.error_message);
+  if (refusal !== '') throw new AppError(refusal);
+  const data = answer.data;
+  if (!isRecord(data) || !Array.isArray(data.result)) throw new AppError(BAD_ANSWER);
+  return asList(data.result)
+    .filter(isRecord)
+    .map((plan) => ({
+      plan_id: asText(plan.plan_id),
+      title: asText(plan.title),
+      price: asText(plan.price),
+    }))
+    .filter((plan) => plan.plan_id !== '');
+}
+
+/** The body HTML: used for the emptiness check and for the home list's copy of the post. */
+export function bodyHtmlOf(form: PostForm): string {
+  return contentsToHtml(form.contents, form.description);
+}
+
+/**
+ * Why the form cannot be published, or null. Nothing at all to show is refused; so is a
+ * publishing date without a time, which would reach the service as the text "null".
+ */
+export function publishProblem(form: PostForm, sendsSchedule: boolean): string | null {
+  if (isEmpty(form.title) && bodyHtmlOf(form) === '' && form.post_image.length === 0) {
+    return NOTHING_TO_PUBLISH;
+  }
+  if (sendsSchedule && form.public_date !== null && form.public_time === null) return TIME_MISSING;
+  return null;
+}
+
+/** The blocks as sent: only the members the service keeps. */
+function contentsJson(contents: readonly ContentBlock[] | null): string {
+  return JSON.stringify(
+    (contents ?? []).map((block) => {
+      const sent: Record<string, string> = {
+        key: block.key,
+        content_type: block.content_type,
+        content: block.content,
+      };
+      if (block.image_id !== undefined) sent.image_id = block.image_id;
+      return sent;
+    }),
+  );
+}
+
+/** The publish form, its fields in the order the service reads them. */
+export function buildPostForm(
+  form: PostForm,
+  edited: PostRecord | null,
+  isIOS: boolean,
+): MultipartForm {
+  const out = new MultipartForm();
+  if (form.plan_id !== null) out.append('plan_id', form.plan_id);
+  out.append('title', form.title ?? '');
+  out.append('description', form.description ?? '');
+  out.append('contents', contentsJson(form.contents));
+  out.append('member_only', form.member_only ? 'true' : 'false');
+  if (!edited) {
+    form.post_image.forEach((picture, index) => {
+      out.appendFile('post_image', {
+        name: isIOS ? (picture.filename ?? String(index)) : String(index),
+        type: picture.mime ?? 'image/jpeg',
+        uri: picture.path ?? picture.sourceURL ?? '',
+      });
+    });
+  }
+  if (form.public_date !== null && offersSchedule(edited)) {
+    out.append('public_date', form.public_date);
+    out.append('public_time', form.public_time ?? '');
+  }
+  if (edited) out.append('post_id', edited.post_id);
+  return out;
+}
+
+/** The home list's copy of an edited post. */
+export function editedCopy(post: PostRecord, form: PostForm, bodyHtml: string): PostRecord {
+  return { ...post, title: form.title, description: bodyHtml, contents: form.contents ?? [] };
+}

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ContentBlock } from '../../api/content';
+import { errorText } from '../../api/errors';
+import { uploadImage } from '../../api/posts';
+import { IS_IOS } from '../../app/navigators/platformFlags';
+import { showAlert } from '../../platform/alert';
+import { pickImage } from '../../platform/imagePicker';
+import {
+  addBlock,
+  blocksOf,
+  shouldReport,
+  uploadedImageOf,
+  uploadFormOf,
+  withoutBlockAt,
+  withText,
+} from './contentBlockRules';
+
+// A square crop frame that may be resized freely; the result is kept within 1000 × 700.
+const PICK_OPTIONS = {
+  cropping: true,
+  cropWidth: 1000,
+  cropHeight: 1000,
+  maxWidth: 1000,
+  maxHeight: 700,
+};
+
+export interface ContentBlockEditorOptions {
+  initialContents?: ContentBlock[];
+  contentUpdateHandler: (blocks: ContentBlock[]) => void;
+}
+
+/** The block list being edited: add, type, delete, reorder, upload, and reports to the owner. */
+export function useContentBlockEditor({
+  initialContents,
+  contentUpdateHandler,
+}: ContentBlockEditorOptions) {
+  const initial = blocksOf(initialContents);
+  // An empty body starts with one empty field to type into.
+  const [blocks, setBlocks] = useState<ContentBlock[]>(() =>
+    initial.length === 0 ? addBlock([], 'text', Date.now()) : initial,
+  );
+  const [uploading, setUploading] = useState(false);
+  const [width, setWidth] = useState(0);
+
+  // The latest owner values, read by the report below without re-running it on every render.
+  const initialRef = useRef(initial);
+  initialRef.current = initial;
+  const handlerRef = useRef(contentUpdateHandler);
+  handlerRef.current = contentUpdateHandler;
+  const uploadingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (shouldReport(blocks, initialRef.current)) handlerRef.current(blocks);
+  }, [blocks]);
+
+  const addText = useCallback(() => {
+    setBlocks((list) => addBlock(list, 'text', Date.now()));
+  }, []);
+
+  const changeText = useCallback((index: number, text: string) => {
+    setBlocks((list) => withText(list, index, text));
+  }, []);
+
+  const confirmDelete = useCallback((index: number) => {
+    showAlert('刪除內容?', '確定要刪除這個內容?', [
+      { text: '取消', style: 'cancel' },
+      { text: '確定', onPress: () => setBlocks((list) => withoutBlockAt(list, index)) },
+    ]);
+  }, []);
+
+  const reorder = useCallback((next: ContentBlock[]) => setBlocks(next), []);
+
+  const addPicture = useCallback(async () => {
+    if (uploadingRef.current) return;
+    const picture = await pickImage(PICK_OPTIONS);
+    if (!picture || (!picture.sourceURL && !picture.path)) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      const { url, imageId } = uploadedImageOf(await uploadImage(uploadFormOf(picture, IS_IOS)));
+      if (mounted.current) setBlocks((list) => addBlock(list, 'image', Date.now(), url, imageId));
+    } catch (error) {
+      showAlert(errorText(error));
+    } finally {
+      uploadingRef.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  }, []);
+
+  return {
+    blocks,
+    uploading,
+    width,
+    setWidth,
+    addText,
+    addPicture,
+    changeText,
+    confirmDelete,
+    reorder,
+  };
+}

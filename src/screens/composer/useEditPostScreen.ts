@@ -1,0 +1,309 @@
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { ContentBlock } from '../../api/content';
+import { AppError, errorText } from '../../api/errors';
+import { asList, asText, isRecord } from '../../api/json';
+import { getPlans } from '../../api/plans';
+import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import { createPost, editPost, getPostDetails } from '../../api/posts';
+import type { MainStackParamList } from '../../app/navigationTypes';
+import { IS_IOS } from '../../app/navigators/platformFlags';
+import { editingStore, postsStore, replacePost } from '../../app/SharedStore';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { goHome } from '../../components/post/postNavigation';
+import { showAlert } from '../../platform/alert';
+import type { PickedImage } from '../../platform/imagePicker';
+import {
+  bodyHtmlOf,
+  buildPostForm,
+  editFormOf,
+  editedCopy,
+  INITIAL_FORM,
+  offersSchedule,
+  publishProblem,
+  plansOf,
+  type PlanChoice,
+  type PostForm,
+} from './composerRules';
+
+const PUBLISH_PROBLEM = '網絡出現問題';
+
+export type ComposerNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'dispatch' | 'goBack' | 'addListener'
+>;
+
+export const LEAVE_TITLE = '捨棄編輯?';
+export const LEAVE_MESSAGE = '你有未完成的編輯, 確定要捨棄並且離開?';
+
+/** Asks before unsaved edits are thrown away; `discard` runs only on "捨棄". */
+export function confirmDiscard(discard: () => void) {
+  showAlert(LEAVE_TITLE, LEAVE_MESSAGE, [
+    { text: '繼續編輯', style: 'cancel' },
+    { text: '捨棄', style: 'destructive', onPress: discard },
+  ]);
+}
+
+const NEW_POST_FORM: PostForm = { ...INITIAL_FORM, description: '', contents: [] };
+
+function startForm(edited: PostRecord | null): PostForm {
+  return edited ? { ...INITIAL_FORM, ...editFormOf(edited) } : NEW_POST_FORM;
+}
+
+/** The post handed to "EditPost", checked like any record from the service. */
+function editedPostOf(param: unknown): PostRecord | null {
+  return param === undefined || param === null ? null : toPostRecord(param);
+}
+
+/** The post id of a create answer, or the refusal it carries. */
+function publishedIdOf(answer: unknown, edited: PostRecord | null): string {
+  if (!isRecord(answer)) throw new AppError(PUBLISH_PROBLEM);
+  const refusal = asText(answer.error_message);
+  if (refusal !== '') throw new AppError(refusal);
+  if (edited) return edited.post_id;
+  const id = isRecord(answer.data) ? asText(answer.data.post_id) : '';
+  if (id === '') throw new AppError(PUBLISH_PROBLEM);
+  return id;
+}
+
+/** The new post from a details answer; null when the answer holds none. */
+function detailOf(answer: unknown): PostRecord | null {
+  if (!isRecord(answer) || answer.status !== 0 || !isRecord(answer.data)) return null;
+  return toPostRecord(asList(answer.data.result)[0]);
+}
+
+/**
+ * The composer of a new post ("CreatePostTab") or of a change to one ("EditPost"): the form,
+ * the creator's plans, publishing, and the guards against leaving with unsaved edits.
+ */
+export function useEditPostScreen(
+  navigation: ComposerNavigation,
+  routeName: string,
+  postParam: unknown,
+) {
+  const [edited] = useState(() => editedPostOf(postParam));
+  const banner = useAlertBanner();
+  const [form, setForm] = useState<PostForm>(() => startForm(edited));
+  // Remounts the editor and the cover control when the form starts over.
+  const [formKey, setFormKey] = useState(0);
+  const [plans, setPlans] = useState<PlanChoice[]>([]);
+  const [memberTicked, setMemberTicked] = useState(
+    () => !!edited && edited.post_id !== '' && edited.plan_id !== null,
+  );
+  const [scheduleOpen, setScheduleOpen] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const [coverWidth, setCoverWidth] = useState(0);
+  const publishingRef = useRef(false);
+  const publishedRef = useRef(false);
+  const formRef = useRef(form);
+  formRef.current = form;
+  // Set while this screen clears the edit flag itself, so its own clearing is told apart from
+  // a discard chosen elsewhere (a tab, the drawer, the back button).
+  const clearingRef = useRef(false);
+  const mounted = useRef(true);
+
+  const clearEditing = useCallback(() => {
+    clearingRef.current = true;
+    try {
+      editingStore.set(false);
+    } finally {
+      clearingRef.current = false;
+    }
+  }, []);
+
+  const startOver = useCallback(() => {
+    setForm(startForm(null));
+    setMemberTicked(false);
+    setScheduleOpen(false);
+    setFormKey((key) => key + 1);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    getPlans().then(
+      (answer) => {
+        if (!current) return;
+        try {
+          setPlans(plansOf(answer));
+        } catch (error) {
+          banner.show('error', errorText(error), '');
+        }
+      },
+      (error: unknown) => {
+        if (current) banner.show('error', errorText(error), '');
+      },
+    );
+    return () => {
+      current = false;
+      mounted.current = false;
+    };
+    // The plans load once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Edits thrown away from outside (the drawer, the back button) empty the composer too.
+  useEffect(
+    () =>
+      editingStore.subscribe(() => {
+        if (!editingStore.get() && !clearingRef.current && !edited) startOver();
+      }),
+    [edited, startOver],
+  );
+
+  /** A change by the user: the screen now holds unsaved edits. */
+  const change = useCallback((fields: Partial<PostForm>) => {
+    editingStore.set(true);
+    setForm((previous) => ({ ...previous, ...fields }));
+  }, []);
+
+  const setTitle = useCallback((title: string) => change({ title }), [change]);
+  const setContents = useCallback(
+    (contents: ContentBlock[]) => change({ contents }),
+    [change],
+  );
+  // Every report counts, the empty list too: removing the last cover leaves none to send.
+  const setCovers = useCallback(
+    (post_image: PickedImage[]) => {
+      if (formRef.current.post_image.length === 0 && post_image.length === 0) return;
+      change({ post_image });
+    },
+    [change],
+  );
+
+  const toggleMembersOnly = useCallback(
+    (ticked: boolean) => {
+      setMemberTicked(ticked);
+      change(ticked ? { member_only: true } : { member_only: false, plan_id: null });
+    },
+    [change],
+  );
+
+  const togglePlan = useCallback(
+    (plan: PlanChoice, ticked: boolean) => change({ plan_id: ticked ? plan.plan_id : null }),
+    [change],
+  );
+
+  const toggleSchedule = useCallback(
+    (ticked: boolean) => {
+      if (!ticked) change({ public_date: null, public_time: null });
+      setScheduleOpen(ticked);
+    },
+    [change],
+  );
+
+  const setScheduleField = useCallback(
+    (field: 'public_date' | 'public_time', value: string) => change({ [field]: value }),
+    [change],
+  );
+
+  // A picker closed without a choice gives up the schedule as a whole: a date left without a
+  // time could not be published, and the box would show ticked with no picker to finish it.
+  const cancelSchedule = useCallback(() => {
+    setScheduleOpen(false);
+    if (formRef.current.public_date !== null) change({ public_date: null, public_time: null });
+  }, [change]);
+
+  const publish = useCallback(async () => {
+    if (publishingRef.current) return;
+    const current = formRef.current;
+    const problem = publishProblem(current, offersSchedule(edited));
+    if (problem) {
+      banner.show('error', problem, '');
+      return;
+    }
+    publishingRef.current = true;
+    setPublishing(true);
+    try {
+      const bodyHtml = bodyHtmlOf(current);
+      const sent = buildPostForm(current, edited, IS_IOS);
+      const answer = edited ? await editPost(sent) : await createPost(sent);
+      const postId = publishedIdOf(answer, edited);
+      if (edited) {
+        postsStore.set(
+          replacePost(postsStore.get(), postId, (post) => editedCopy(post, current, bodyHtml)),
+        );
+      } else {
+        const created = detailOf(await getPostDetails(postId));
+        if (created) {
+          postsStore.set([created, ...postsStore.get().filter((p) => p.post_id !== postId)]);
+        }
+      }
+      publishedRef.current = true;
+      clearEditing();
+      startOver();
+      if (edited) navigation.goBack();
+      else goHome(navigation);
+      const params: MainStackParamList['Post'] = { postId };
+      navigation.navigate('Post', params, { pop: true });
+    } catch (error) {
+      console.debug('publish error', error);
+      banner.show('error', errorText(error), '');
+    } finally {
+      publishingRef.current = false;
+      if (mounted.current) setPublishing(false);
+    }
+  }, [edited, banner, navigation, clearEditing, startOver]);
+
+  // Leaving by the back button, the back gesture or a pop asks first while edits are unsaved.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!editingStore.get() || publishedRef.current) return;
+        event.preventDefault();
+        confirmDiscard(() => {
+          clearEditing();
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, clearEditing],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // The system back button on the composer tab would switch to the first tab and destroy
+      // the composer with its text: it asks first, like a tab press.
+      const subscription =
+        routeName === 'CreatePostTab'
+          ? BackHandler.addEventListener('hardwareBackPress', () => {
+              if (!editingStore.get()) return false;
+              confirmDiscard(() => {
+                editingStore.set(false);
+                navigation.goBack();
+              });
+              return true;
+            })
+          : null;
+      return () => {
+        subscription?.remove();
+        if (editingStore.get()) clearEditing();
+      };
+    }, [routeName, navigation, clearEditing]),
+  );
+
+  return {
+    edited,
+    form,
+    formKey,
+    plans,
+    memberTicked,
+    scheduleOpen,
+    publishing,
+    coverWidth,
+    setCoverWidth,
+    existingCover: edited?.post_multi_img[0] ?? null,
+    showsSchedule: offersSchedule(edited),
+    setTitle,
+    setContents,
+    setCovers,
+    toggleMembersOnly,
+    togglePlan,
+    toggleSchedule,
+    setScheduleField,
+    cancelSchedule,
+    publish,
+    banner: banner.element,
+  };
+}
