@@ -15,5 +15,7 @@ export function DateTimeField({ mode, onPick, onDismiss }: DateTimeFieldProps) {
     if (event.type === 'set' && date) onPick(date);
     else if (event.type === 'dismissed') onDismiss?.();
   };
-  return <DateTimePicker value={start} mode={mode} is24Hour display="default" onChange={onChange} />;
+  return (
+    <DateTimePicker value={start} mode={mode} is24Hour display="default" onChange={onChange} />
+  );
 }

@@ -115,5 +115,11 @@ const styles = StyleSheet.create({
   covers: { marginBottom: 12 },
   section: { marginVertical: 8 },
   plan: { marginLeft: 30, marginTop: 8 },
-  label: { fontSize: 16, fontWeight: '600', color: colors.textDark, marginTop: 12, marginBottom: 6 },
+  label: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.textDark,
+    marginTop: 12,
+    marginBottom: 6,
+  },
 });

@@ -8,8 +8,9 @@ import { pickImage } from '../../platform/imagePicker';
 import { ContentBlockEditor } from './ContentBlockEditor';
 import { dragList } from './dragListMock';
 
-jest.mock('react-native-draggable-flatlist', () => require('./dragListMock'));
+jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragListMock'));
 jest.mock('../../api/posts');
+jest.mock('../../platform/flags', () => ({ IS_IOS: false, IS_WEB: false }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 

@@ -1,9 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import {
-  NestableDraggableFlatList,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+import { NestableDraggableFlatList, type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
 import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';

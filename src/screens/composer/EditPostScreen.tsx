@@ -2,7 +2,7 @@ import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'rea
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IS_IOS } from '../../app/navigators/platformFlags';
+import { IS_IOS } from '../../platform/flags';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { colors } from '../../constants/colors';

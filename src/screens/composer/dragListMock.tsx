@@ -17,13 +17,22 @@ type Props<T> = {
 
 export const dragList: { props: Props<unknown> | null } = { props: null };
 
+function remember(props: Props<unknown>) {
+  dragList.props = props;
+}
+
 export function NestableDraggableFlatList<T>(props: Props<T>) {
-  dragList.props = props as Props<unknown>;
+  remember(props as Props<unknown>);
   return (
     <View>
       {props.data.map((item, index) => (
         <View key={props.keyExtractor(item, index)} testID={props.keyExtractor(item, index)}>
-          {props.renderItem({ item, getIndex: () => index, drag: () => undefined, isActive: false })}
+          {props.renderItem({
+            item,
+            getIndex: () => index,
+            drag: () => undefined,
+            isActive: false,
+          })}
         </View>
       ))}
     </View>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContentBlock } from '../../api/content';
 import { errorText } from '../../api/errors';
 import { uploadImage } from '../../api/posts';
-import { IS_IOS } from '../../app/navigators/platformFlags';
+import { IS_IOS } from '../../platform/flags';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import {
@@ -45,9 +45,12 @@ export function useContentBlockEditor({
 
   // The latest owner values, read by the report below without re-running it on every render.
   const initialRef = useRef(initial);
-  initialRef.current = initial;
   const handlerRef = useRef(contentUpdateHandler);
-  handlerRef.current = contentUpdateHandler;
+  // Declared before the report below, so the report compares with the owner's latest list.
+  useEffect(() => {
+    initialRef.current = initial;
+    handlerRef.current = contentUpdateHandler;
+  });
   const uploadingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(

@@ -8,9 +8,9 @@ import { asList, asText, isRecord } from '../../api/json';
 import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { createPost, editPost, getPostDetails } from '../../api/posts';
-import type { MainStackParamList } from '../../app/navigationTypes';
-import { IS_IOS } from '../../app/navigators/platformFlags';
-import { editingStore, postsStore, replacePost } from '../../app/SharedStore';
+import type { MainStackParamList } from '../../app/navigation/navigationTypes';
+import { IS_IOS } from '../../platform/flags';
+import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome } from '../../components/post/postNavigation';
 import { showAlert } from '../../platform/alert';
@@ -98,7 +98,9 @@ export function useEditPostScreen(
   const publishingRef = useRef(false);
   const publishedRef = useRef(false);
   const formRef = useRef(form);
-  formRef.current = form;
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
   // Set while this screen clears the edit flag itself, so its own clearing is told apart from
   // a discard chosen elsewhere (a tab, the drawer, the back button).
   const clearingRef = useRef(false);
@@ -160,10 +162,7 @@ export function useEditPostScreen(
   }, []);
 
   const setTitle = useCallback((title: string) => change({ title }), [change]);
-  const setContents = useCallback(
-    (contents: ContentBlock[]) => change({ contents }),
-    [change],
-  );
+  const setContents = useCallback((contents: ContentBlock[]) => change({ contents }), [change]);
   // Every report counts, the empty list too: removing the last cover leaves none to send.
   const setCovers = useCallback(
     (post_image: PickedImage[]) => {
