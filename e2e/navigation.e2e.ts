@@ -99,13 +99,9 @@ test('with unsaved composer edits, leaving the composer asks first', async ({
   page,
   signedIn: _signedIn,
 }) => {
-  await page.addInitScript(() => {
-    window.__kravoTestHooks = true;
-  });
   await openFeed(page);
   await tab(page, '發佈').click();
-  await page.waitForFunction(() => typeof window.__kravoSetEditing === 'function');
-  await page.evaluate(() => window.__kravoSetEditing?.(true));
+  await page.getByPlaceholder('標題', { exact: true }).fill('未完成的標題');
 
   await tab(page, '所有動態').click();
   const dialog = page.getByRole('alertdialog', { name: '捨棄編輯?' });

@@ -1,7 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
 
 import { colors } from '../../constants/colors';
+import { editingStore } from '../../state/SharedStore';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { DrawerContent } from './DrawerContent';
 import { DrawerToggle } from './DrawerToggle';
@@ -9,6 +11,7 @@ import { routeHeaderOptions, sharedHeaderOptions, smallTitleStyle } from './head
 import { MainTabs } from './MainTabs';
 import type { MainDrawerParamList } from './navigationTypes';
 import { DRAWER_ROUTES, routesOn, screenOf } from './routes';
+import { guardDrawerPress } from './tabGuard';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -37,6 +40,19 @@ export function MainDrawer() {
           />
         ),
         headerRight: () => <DrawerToggle />,
+      })}
+      screenListeners={({ navigation, route }) => ({
+        drawerItemPress: (event) => {
+          guardDrawerPress(event, {
+            isEditing: () => editingStore.get(),
+            discardEdits: () => editingStore.set(false),
+            isCurrent: () => {
+              const state = navigation.getState();
+              return state.routes[state.index]?.key === route.key;
+            },
+            open: () => navigation.dispatch(CommonActions.navigate(route.name, route.params)),
+          });
+        },
       })}
     >
       {routesOn(DRAWER_ROUTES).map((entry) => (

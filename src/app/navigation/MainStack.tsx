@@ -17,7 +17,6 @@ import {
 import { MainDrawer } from './MainDrawer';
 import type { MainStackParamList, ReportingUser } from './navigationTypes';
 import { MAIN_STACK_ROUTES, routesOn, screenOf } from './routes';
-import { useTestHooks } from './testHooks';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -43,7 +42,6 @@ export function MainStack(_props: MainStackProps) {
   // header reads it (together with `rootNavigation`) once moderation lands.
   const [, setReportingUser] = useState<ReportingUser | null>(null);
   const statusBarInset = useStatusBarInset();
-  useTestHooks();
 
   return (
     <Stack.Navigator

@@ -31,8 +31,7 @@ const TAB_SCREENS = routesOn(TAB_ROUTES).map((entry) => {
 
 /**
  * The tab bar. A press on "HomeTab", "SearchTab" or "ProfileTab" while the composer holds
- * unsaved edits (`useEditing`) is stopped and confirmed first. In the browser build a test can
- * set that flag with `window.__kravoSetEditing(true)` (see testHooks.web.ts).
+ * unsaved edits (`useEditing`) is stopped and confirmed first.
  */
 export function MainTabs() {
   return (

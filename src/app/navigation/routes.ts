@@ -9,6 +9,7 @@ import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { MyAccountDetailScreen } from '../../screens/earnings/MyAccountDetailScreen';
 import { WithdrawScreen } from '../../screens/earnings/WithdrawScreen';
+import { LazyEditPostScreen } from '../../screens/composer/LazyEditPostScreen';
 import { SearchScreen } from '../../screens/explore/SearchScreen';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
@@ -119,7 +120,7 @@ export const TAB_ROUTES: readonly RouteEntry<MainTabsParamList>[] = [
     title: '發佈',
     header: 'none',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: LazyEditPostScreen,
   },
   { name: 'ProfileTab', title: '個人檔案', header: 'none', platforms: 'all', component: NAVIGATOR },
 ];
@@ -146,7 +147,7 @@ export const MAIN_STACK_ROUTES: readonly RouteEntry<MainStackParamList>[] = [
     title: '編輯文章',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: LazyEditPostScreen,
   },
 ];
 

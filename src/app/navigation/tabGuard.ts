@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alert';
+import { confirmDiscard } from '../../screens/composer/leaveDialog';
 import type { MainTabsParamList } from './navigationTypes';
 
 export type TabRouteName = keyof MainTabsParamList;
@@ -26,16 +26,35 @@ export function guardTabPress(
 ): boolean {
   if (!GUARDED_TABS.includes(tab) || !guard.isEditing()) return false;
   event.preventDefault();
-  showAlert('捨棄編輯?', '你有未完成的編輯, 確定要捨棄並且離開?', [
-    { text: '繼續編輯', style: 'cancel' },
-    {
-      text: '捨棄',
-      style: 'destructive',
-      onPress: () => {
-        guard.discardEdits();
-        guard.switchTo(tab);
-      },
-    },
-  ]);
+  confirmDiscard(() => {
+    guard.discardEdits();
+    guard.switchTo(tab);
+  });
+  return true;
+}
+
+export interface DrawerPressGuard {
+  isEditing: () => boolean;
+  discardEdits: () => void;
+  /** The pressed entry is the page shown now (pressing it only closes the drawer). */
+  isCurrent: () => boolean;
+  /** Opens the pressed page. */
+  open: () => void;
+}
+
+/**
+ * Handles a drawer entry press: another page hides the composer and drops its edits, so with
+ * unsaved edits the user is asked first, as for a tab press. Returns true when stopped.
+ */
+export function guardDrawerPress(
+  event: { preventDefault: () => void },
+  guard: DrawerPressGuard,
+): boolean {
+  if (!guard.isEditing() || guard.isCurrent()) return false;
+  event.preventDefault();
+  confirmDiscard(() => {
+    guard.discardEdits();
+    guard.open();
+  });
   return true;
 }

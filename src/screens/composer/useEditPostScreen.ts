@@ -13,7 +13,6 @@ import { IS_IOS } from '../../platform/flags';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome } from '../../components/post/postNavigation';
-import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../platform/imagePicker';
 import {
   bodyHtmlOf,
@@ -27,6 +26,7 @@ import {
   type PlanChoice,
   type PostForm,
 } from './composerRules';
+import { confirmDiscard } from './leaveDialog';
 
 const PUBLISH_PROBLEM = '網絡出現問題';
 
@@ -34,17 +34,6 @@ export type ComposerNavigation = Pick<
   NavigationProp<ParamListBase>,
   'navigate' | 'dispatch' | 'goBack' | 'addListener'
 >;
-
-export const LEAVE_TITLE = '捨棄編輯?';
-export const LEAVE_MESSAGE = '你有未完成的編輯, 確定要捨棄並且離開?';
-
-/** Asks before unsaved edits are thrown away; `discard` runs only on "捨棄". */
-export function confirmDiscard(discard: () => void) {
-  showAlert(LEAVE_TITLE, LEAVE_MESSAGE, [
-    { text: '繼續編輯', style: 'cancel' },
-    { text: '捨棄', style: 'destructive', onPress: discard },
-  ]);
-}
 
 const NEW_POST_FORM: PostForm = { ...INITIAL_FORM, description: '', contents: [] };
 

@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { colors } from '../../constants/colors';
+import type { EditPostScreenProps } from './EditPostScreen';
+
+// The composer brings the drag list and the date pickers: they load when it is first opened,
+// not with the feed.
+const EditPostScreen = lazy(() =>
+  import('./EditPostScreen').then((module) => ({ default: module.EditPostScreen })),
+);
+
+/** "CreatePostTab" and "EditPost": the composer, loaded on first use. */
+export function LazyEditPostScreen(props: EditPostScreenProps) {
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <LoadingAnimation width={200} height={200} />
+        </View>
+      }
+    >
+      <EditPostScreen {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});
