@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../constants/colors';
-import type { RefreshButtonProps } from './refreshButton';
+import type { RefreshButtonProps } from './refreshButtonTypes';
 
-export type { RefreshButtonProps } from './refreshButton';
+export type { RefreshButtonProps } from './refreshButtonTypes';
 
 /** The browser draws no pull-to-refresh: a control at the top of the list does the same. */
 export function RefreshButton({ onPress, refreshing = false }: RefreshButtonProps) {

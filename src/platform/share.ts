@@ -1,14 +1,8 @@
 import { Share } from 'react-native';
 import { IS_IOS } from './flags';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export interface ShareContent {
-  message: string;
-  title?: string;
-  subject?: string;
-}
-
-/** "shared" once the sheet has done its work, "copied" when the text went to the clipboard. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 /** iOS shows the sheet over the menu that opened it: the menu closes once the sheet is gone. */
 export const shareSheetNeedsOpenMenu = IS_IOS;

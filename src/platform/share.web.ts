@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareContent, ShareOutcome } from './share';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export type { ShareContent, ShareOutcome } from './share';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 export const shareSheetNeedsOpenMenu = false;
 

@@ -1,0 +1,4 @@
+export type RefreshButtonProps = {
+  onPress: () => void;
+  refreshing?: boolean;
+};
