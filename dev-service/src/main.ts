@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { DataDirInUse } from './db';
 import { createServer } from './server';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, PAYOUT_ACCOUNTS } from './seed';
 
 // Starts the local development service: PORT (default 8080), DATA_DIR (default .data).
 
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   log(`API at ${base}/api/…, web pages at ${base}/`);
   if (faults) log(`fault control enabled at ${base}/__control/faults`);
   log('demo accounts (account / password):');
-  for (const a of DEMO_ACCOUNTS)
+  for (const a of [...DEMO_ACCOUNTS, ...PAYOUT_ACCOUNTS])
     log(`  ${a.account.padEnd(9)} / ${a.password.padEnd(11)} ${a.role}`);
 
   const stop = () => {

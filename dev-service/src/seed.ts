@@ -560,6 +560,8 @@ export function seedDemoData(db: Db, uploadsDir: string, options: SeedOptions = 
       'INSERT INTO withdrawals (user_id, amount, fee, type, executed, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(demo, 250, 8, 'bank', 0, iso(2 * DAY));
 
+    seedPayoutCreator(db, store, monthsAgo, iso(200 * DAY));
+
     seedExtraPosts(
       db,
       creators.map(([, id]) => id),
@@ -568,6 +570,73 @@ export function seedDemoData(db: Db, uploadsDir: string, options: SeedOptions = 
       pool,
     );
   })();
+}
+
+/**
+ * Accounts whose money the withdrawal journeys may spend, so demo's statement stays as seeded.
+ * Added after the other demo data, outside every random draw, so that data stays the same.
+ */
+export const PAYOUT_ACCOUNTS: DemoAccount[] = [
+  {
+    account: 'inkpot',
+    password: 'inkpot1234',
+    email: 'inkpot@kravo.local',
+    role: '書法創作者：有結餘及銀行戶口，供提款示範（沒有貼文）',
+  },
+  { account: 'quill', password: 'quill1234', email: 'quill@kravo.local', role: 'inkpot 的會員' },
+];
+
+function seedPayoutCreator(
+  db: Db,
+  store: (data: Buffer) => string,
+  monthsAgo: (months: number, extraDays?: number) => Date,
+  createdAt: string,
+): void {
+  const [creator, member] = PAYOUT_ACCOUNTS.map((a, i) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO users (account, email, phone, password_hash, description, facebook_link, instagram_link, youtube_link,
+             icon_file, background_file, created_at) VALUES (?, ?, ?, ?, ?, '', '', '', ?, ?, ?)`,
+        )
+        .run(
+          a.account,
+          a.email,
+          '',
+          hashPassword(a.password),
+          i === 0 ? '書法及篆刻作品。' : '',
+          store(avatarPng(8 + i)),
+          i === 0 ? store(coverPng(8)) : null,
+          createdAt,
+        ).lastInsertRowid,
+    ),
+  );
+  db.prepare(
+    'UPDATE users SET bank_name = ?, bank_code = ?, bank_num = ?, bank_ac_name = ? WHERE id = ?',
+  ).run(
+    '024 HANG SENG BANK LIMITED 恒生銀行有限公司',
+    '024',
+    '024-123456-883',
+    'LAM SIU MING',
+    creator,
+  );
+  const price = 500;
+  const title = '墨友';
+  const planId = Number(
+    db
+      .prepare(
+        'INSERT INTO plans (user_id, title, description, price, quota_limit, quota, image_file, created_at) VALUES (?, ?, ?, ?, 0, 0, NULL, ?)',
+      )
+      .run(creator, title, '每月一幅親筆書法作品。', price, createdAt).lastInsertRowid,
+  );
+  // Seven monthly charges of HKD 500 so far: a balance of HKD 3014.55.
+  const start = monthsAgo(6, 2).toISOString();
+  db.prepare(
+    'INSERT INTO memberships (plan_id, creator_id, member_id, plan_title, price, started_at, ended_at) VALUES (?, ?, ?, ?, ?, ?, NULL)',
+  ).run(planId, creator, member, title, price, start);
+  const meta = { plan: { plan_id: String(planId), title, price } };
+  notify(db, creator, 'user_subscribe_plan', member, meta, start);
+  notify(db, member, 'my_subscribe_plan', creator, meta, start);
 }
 
 /** Many plain posts spread over the past year, for feed benchmarks. */
