@@ -174,8 +174,10 @@ test.describe('income statement', () => {
       await expect(banner(page)).toHaveText(title);
       await expect(incomeTable(page)).toHaveCount(0);
       await expect(visible(page.getByRole('progressbar', { name: '載入中' }))).toBeVisible();
-      if (mode === 'http500')
+      if (mode === 'http500') {
+        await page.waitForTimeout(400);
         await page.screenshot({ path: 'e2e-results/earnings-income-error.png' });
+      }
     });
   }
 
@@ -471,4 +473,58 @@ test.describe('payout setup', () => {
     await stripe.close();
     await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toHaveCount(0);
   });
+});
+
+test('once Stripe is connected, the page offers its account pages and takes a Stripe withdrawal', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(page, request, INKPOT);
+  await openPage(page, '提取款項');
+  await expect(visible(page.getByTestId('balance'))).not.toHaveText('');
+  await button(page, 'Stripe設定').click();
+  const connectTab = page.context().waitForEvent('page');
+  await button(page, '連接Stripe戶口').click();
+  const stripe = await connectTab;
+  await stripe.getByRole('button', { name: '同意並連接' }).click();
+  await expect(stripe.getByRole('heading', { name: '已連接 Stripe' })).toBeVisible();
+  await stripe.close();
+
+  // Nothing reloads by itself; a refresh with the login link failing keeps what was shown.
+  const rows = await records(page).count();
+  await failNext(request, 'users/connect-stripe/login-link', 'http500');
+  await button(page, '重新整理').click();
+  await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
+  await expect(records(page)).toHaveCount(rows);
+  await button(page, 'Stripe設定').click();
+  await expect(button(page, '連接Stripe戶口')).toBeVisible();
+  await page.mouse.click(195, 820);
+  await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toHaveCount(0);
+
+  await button(page, '重新整理').click();
+  await expect(button(page, '重新整理')).toBeEnabled();
+  await button(page, 'Stripe設定').click();
+  await expect(visible(page.getByText('連接Stripe戶口'))).toHaveCount(0);
+  const link = visible(page.getByText('已連接, 按此進入户口', { exact: true }));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/earnings-stripe-connected.png' });
+  const dashboardTab = page.context().waitForEvent('page');
+  await link.click();
+  const dashboard = await dashboardTab;
+  await expect(dashboard.getByRole('heading', { name: 'Stripe 戶口（示範）' })).toBeVisible();
+  await dashboard.close();
+  // The dialog stays open after the link.
+  await expect(link).toBeVisible();
+  await page.mouse.click(195, 820);
+  await expect(link).toHaveCount(0);
+
+  // Exactly the minimum passes.
+  const before = await statementOf(request, session, monthText(new Date()));
+  await amountField(page).fill('100');
+  await button(page, 'Stripe提款').click();
+  await passwordField(page).fill(INKPOT.password);
+  await button(page, '確定').click();
+  await expect(banner(page)).toHaveText('提款成功');
+  await expect(records(page).first()).toContainText('提款方法: Stripe');
+  await expect(visible(page.getByTestId('balance'))).toHaveText((before.balance - 100).toFixed(2));
 });
