@@ -603,7 +603,7 @@ function seedPayoutCreator(
           a.account,
           a.email,
           '',
-          hashPassword(a.password),
+          hashPasswordSync(a.password),
           i === 0 ? '書法及篆刻作品。' : '',
           store(avatarPng(8 + i)),
           i === 0 ? store(coverPng(8)) : null,
