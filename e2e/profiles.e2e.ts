@@ -172,3 +172,111 @@ test('a failed profile load shows the alert, an empty profile, and "重新整理
   await expect(button(page, '編輯個人檔案')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+// A 2×2 PNG: the service checks uploads by their bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openEditor(page: Page) {
+  await openOwnProfile(page);
+  await button(page, '編輯個人檔案').click();
+  await expect(page.getByLabel('帳號', { exact: true })).toBeVisible();
+}
+
+test('a new name is saved, shown on the profile, and the own profile still opens after a reload', async ({
+  page,
+  request,
+}) => {
+  const session = await signInAs(page, request);
+  await openEditor(page);
+  await expect(page.getByLabel('帳號', { exact: true })).toHaveValue(session.userId);
+  await expect(page.getByLabel('電郵', { exact: true })).not.toBeEditable();
+  await expect(text(page, '＊建議上載封面圖片比例為1040×300px')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e-results/profiles-editor.png' });
+  const renamed = `${session.userId}x`;
+  await page.getByLabel('帳號', { exact: true }).fill(renamed);
+  await page.getByLabel('個人簡介', { exact: true }).fill('新的簡介');
+  await button(page, '儲存').click();
+
+  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(text(page, renamed).first()).toBeVisible();
+  await expect(text(page, '新的簡介')).toBeVisible();
+
+  await page.reload();
+  await bottomTab(page, '個人檔案').click();
+  await expect(text(page, renamed).first()).toBeVisible();
+  await expect(button(page, '編輯個人檔案')).toBeVisible();
+});
+
+test('a refused or failed save keeps the editor with the typed text and says why', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openEditor(page);
+  const cases: [FaultMode, RegExp][] = [
+    ['refuse', /^Error: 帳號已被使用$/],
+    ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['notjson', /^SyntaxError/],
+    ['drop', /^TypeError/],
+  ];
+  for (const [mode, title] of cases) {
+    // The message is the refusal's text; the other modes ignore it.
+    await setFault(request, { path: 'users/edit', mode, message: '帳號已被使用', count: 0 });
+    await page.getByLabel('帳號', { exact: true }).fill(`typed-${mode}`);
+    await button(page, '儲存').click();
+    const banner = page.getByRole('alert').filter({ hasText: title });
+    await expect(banner).toBeVisible();
+    await expect(page.getByLabel('帳號', { exact: true })).toHaveValue(`typed-${mode}`);
+    await banner.click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await clearFaults(request);
+  }
+});
+
+test('an avatar chosen through the file chooser shows at once and on the profile', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openEditor(page);
+  await button(page, '設定頭像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '更改頭像').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  const avatar = page.locator('img[src^="blob:"]');
+  await expect(avatar.first()).toBeAttached();
+  await expect(button(page, '儲存')).toBeVisible();
+
+  // The profile shows the picture the service now keeps.
+  await button(page, '儲存').click();
+  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(page.locator('img[src*="/uploads/"]').first()).toBeAttached();
+});
+
+test('the editor survives a failed load and a failed upload', async ({ page, request }) => {
+  await signInAs(page, request);
+  for (const mode of ['http500', 'notjson', 'datanull', 'drop'] as const) {
+    await openOwnProfile(page);
+    await failPath(request, 'users/get-profile', mode);
+    await button(page, '編輯個人檔案').click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ }),
+    ).toBeVisible();
+    await expect(button(page, '儲存')).toBeVisible();
+    await clearFaults(request);
+  }
+
+  await openEditor(page);
+  await failPath(request, 'users/update-profile-image', 'http500');
+  await button(page, '設定頭像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '更改頭像').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('alert').filter({ hasText: '網絡出現問題' })).toBeVisible();
+  await expect(page.locator('img[src^="blob:"]').first()).toBeAttached();
+  await expect(button(page, '儲存')).toBeVisible();
+});

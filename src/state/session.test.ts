@@ -42,12 +42,16 @@ describe('session changes', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('renaming changes the shown name and the stored one, keeping token and id', async () => {
+  it('renaming changes the account id and the name, in memory and stored, keeping the token', async () => {
     await saveSessionRecord(RECORD);
     const update = jest.fn();
     await rename(update, 'newname');
-    expect(update).toHaveBeenCalledWith({ username: 'newname' });
-    expect(await loadSessionRecord()).toEqual({ ...RECORD, username: 'newname' });
+    expect(update).toHaveBeenCalledWith({ userId: 'newname', username: 'newname' });
+    expect(await loadSessionRecord()).toEqual({
+      userToken: 'tok',
+      userId: 'newname',
+      username: 'newname',
+    });
   });
 
   it('renaming writes no record when none is stored', async () => {

@@ -34,9 +34,12 @@ export async function signOut(update: AuthUpdater): Promise<boolean> {
   return true;
 }
 
-/** A new account name: shown at once, and kept in the stored record when one is stored. */
+/**
+ * A new account name. The account id is the name, so both follow it: shown at once, and kept in
+ * the stored record when one is stored, so the own profile and later loads ask for the new name.
+ */
 export async function rename(update: AuthUpdater, username: string): Promise<void> {
-  update({ username });
-  const { userToken, userId } = await loadSessionRecord();
-  if (userToken && userId) await saveSessionRecord({ username, userToken, userId });
+  update({ userId: username, username });
+  const { userToken } = await loadSessionRecord();
+  if (userToken) await saveSessionRecord({ username, userToken, userId: username });
 }

@@ -16,6 +16,7 @@ import { HomeScreen } from '../../screens/posts/HomeScreen';
 import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
 import { ListPlanScreen } from '../../screens/plans/ListPlanScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type {
   HomeStackParamList,
@@ -75,7 +76,7 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     title: '編輯個人檔案',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: EditProfileScreen,
   },
   {
     name: 'MyAccountDetail',
@@ -172,7 +173,7 @@ export const PROFILE_STACK_ROUTES: readonly RouteEntry<ProfileStackParamList>[] 
     title: '編輯個人檔案',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: EditProfileScreen,
   },
   {
     name: 'MyListPlan',

@@ -1,0 +1,166 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Avatar } from '../../components/Avatar';
+import { BackdropImage } from '../../components/BackdropImage';
+import { Button } from '../../components/Button';
+import {
+  FacebookOutline,
+  InstagramOutline,
+  MailIcon,
+  PersonIcon,
+  PhoneIcon,
+  YoutubeOutline,
+} from '../../components/icons/fieldIcons';
+import { Input } from '../../components/Input';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { Modal } from '../../components/Modal';
+import { colors } from '../../constants/colors';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+import { PICTURE_SLOTS } from './editProfileRules';
+import type { ProfileNavigation } from './profileNavigation';
+import { useEditProfileScreen } from './useEditProfileScreen';
+
+const fieldIcon = (Drawing: typeof PersonIcon): ReactNode => (
+  <Drawing fill={colors.iconGrey} width={20} height={20} />
+);
+
+/** "EditProfile", from the profile tab or the drawer: always the signed-in user. */
+export function EditProfileScreen({ navigation }: { navigation: ProfileNavigation }) {
+  const screen = useEditProfileScreen(navigation);
+  const { profile } = screen;
+  const field = {
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+    autoComplete: 'off' as const,
+  };
+  return (
+    <View style={styles.screen}>
+      {screen.loading ? (
+        <View style={styles.loading}>
+          <LoadingAnimation width={200} height={200} />
+        </View>
+      ) : (
+        <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <BackdropImage imageUrl={profile.background_url} />
+            <Avatar imageUrl={profile.icon_url} name={profile.user_name} style={styles.avatar} />
+            <View style={styles.pictureButtons}>
+              <Button color="transparent" size="sm" onPress={screen.chooseAvatar}>
+                設定頭像
+              </Button>
+              <Button color="transparent" size="sm" onPress={screen.chooseCover}>
+                設定封面圖片
+              </Button>
+            </View>
+            <Text style={styles.note}>＊建議上載封面圖片比例為1040×300px</Text>
+            <View style={styles.form}>
+              <Input
+                {...field}
+                placeholder="帳號"
+                accessibilityLabel="帳號"
+                icon={fieldIcon(PersonIcon)}
+                value={profile.user_name}
+                onChangeText={screen.setUserName}
+              />
+              <Input
+                {...field}
+                placeholder="電郵"
+                accessibilityLabel="電郵"
+                icon={fieldIcon(MailIcon)}
+                value={profile.email}
+                disabled
+              />
+              <Input
+                {...field}
+                placeholder="電話"
+                accessibilityLabel="電話"
+                icon={fieldIcon(PhoneIcon)}
+                value={profile.phone}
+                disabled
+              />
+              <Input
+                {...field}
+                placeholder="Instagram 連結"
+                accessibilityLabel="Instagram 連結"
+                icon={fieldIcon(InstagramOutline)}
+                value={profile.instagram_link}
+                onChangeText={screen.setInstagram}
+              />
+              <Input
+                {...field}
+                placeholder="Facebook 連結"
+                accessibilityLabel="Facebook 連結"
+                icon={fieldIcon(FacebookOutline)}
+                value={profile.facebook_link}
+                onChangeText={screen.setFacebook}
+              />
+              <Input
+                {...field}
+                placeholder="YouTube 連結"
+                accessibilityLabel="YouTube 連結"
+                icon={fieldIcon(YoutubeOutline)}
+                value={profile.youtube_link}
+                onChangeText={screen.setYoutube}
+              />
+              <Text style={styles.label}>個人簡介</Text>
+              <TextInput
+                style={styles.area}
+                multiline
+                numberOfLines={4}
+                textAlignVertical="top"
+                accessibilityLabel="個人簡介"
+                value={profile.description}
+                onChangeText={screen.setDescription}
+              />
+              <Button loading={screen.saving} onPress={screen.save} style={styles.save}>
+                儲存
+              </Button>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      {screen.slot ? (
+        <Modal onClose={screen.closeMenu}>
+          <Button color="transparent" onPress={screen.changePicture}>
+            {`更改${PICTURE_SLOTS[screen.slot].label}`}
+          </Button>
+          <Button color="transparent" onPress={screen.removePicture}>
+            移除
+          </Button>
+          <Button color="transparent" onPress={screen.closeMenu}>
+            取消
+          </Button>
+        </Modal>
+      ) : null}
+      {screen.banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 60 },
+  avatar: { marginTop: -60 },
+  pictureButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
+  note: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  form: { paddingHorizontal: 20, marginTop: 12 },
+  label: {
+    textAlign: 'center',
+    color: colors.textDark,
+    fontSize: 16,
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  area: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: 12,
+    fontSize: 16,
+    color: colors.textDark,
+  },
+  save: { marginTop: 16, alignSelf: 'center' },
+});

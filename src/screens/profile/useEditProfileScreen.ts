@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppError, errorText } from '../../api/errors';
+import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { editUser, getUser, updateBackgroundImage, updateProfileImage } from '../../api/users';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { IS_IOS } from '../../platform/flags';
+import { pickImage } from '../../platform/imagePicker';
+import { useAuth } from '../../state/AuthContext';
+import { rename } from '../../state/session';
+import {
+  changeRefusal,
+  editedProfileOf,
+  PICTURE_SLOTS,
+  pictureForm,
+  recordToSave,
+  type EditedProfile,
+  type PictureSlot,
+  type ProfileEdits,
+} from './editProfileRules';
+import { resetToProfile, type ProfileNavigation } from './profileNavigation';
+import { DATA_PROBLEM } from './profileRules';
+
+const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
+  icon_url: updateProfileImage,
+  background_url: updateBackgroundImage,
+};
+
+/** The signed-in user's name, description, links and pictures, as an editable record. */
+export function useEditProfileScreen(navigation: ProfileNavigation) {
+  const [auth, updateAuth] = useAuth();
+  const banner = useAlertBanner();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [edited, setEdited] = useState<EditedProfile | null>(null);
+  const [profile, setProfile] = useState<UserProfile>(EMPTY_PROFILE);
+  const [slot, setSlot] = useState<PictureSlot | null>(null);
+  const mounted = useRef(true);
+  const userId = auth.userId;
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const loaded = editedProfileOf(await getUser(userId));
+        if (!mounted.current) return;
+        setEdited(loaded);
+        setProfile(loaded.profile);
+      } catch (error) {
+        if (mounted.current) banner.show('error', errorText(error), '');
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, when the editor is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const edit = useCallback((change: Partial<ProfileEdits>) => {
+    setProfile((current) => ({ ...current, ...change }));
+  }, []);
+
+  const fail = useCallback(
+    (text: string) => {
+      if (mounted.current) banner.show('error', text, '');
+    },
+    [banner],
+  );
+
+  const save = useCallback(async () => {
+    // Without the loaded record a save would overwrite the profile with empty fields.
+    if (!edited) {
+      fail(errorText(new AppError(DATA_PROBLEM)));
+      return;
+    }
+    setSaving(true);
+    try {
+      const refusal = changeRefusal(await editUser(recordToSave({ ...edited, profile })));
+      if (refusal !== null) {
+        fail(refusal);
+        return;
+      }
+      if (profile.user_name !== edited.profile.user_name) {
+        await rename(updateAuth, profile.user_name);
+      }
+      resetToProfile(navigation);
+    } catch (error) {
+      fail(errorText(error));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  }, [edited, profile, updateAuth, navigation, fail]);
+
+  const changePicture = useCallback(async () => {
+    if (!slot) return;
+    try {
+      const picked = await pickImage(PICTURE_SLOTS[slot].picker);
+      if (!picked) return;
+      const form = pictureForm(slot, picked, IS_IOS);
+      if (!form || !mounted.current) return;
+      edit({ [slot]: picked.path ?? picked.sourceURL ?? '' });
+      setSlot(null);
+      setLoading(true);
+      const refusal = changeRefusal(await UPLOADS[slot](form));
+      if (refusal !== null) fail(refusal);
+    } catch (error) {
+      fail(errorText(error));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [slot, edit, fail]);
+
+  const removePicture = useCallback(async () => {
+    if (!slot) return;
+    setSlot(null);
+    edit({ [slot]: '' });
+    try {
+      const refusal = changeRefusal(await UPLOADS[slot](null, true));
+      if (refusal !== null) fail(refusal);
+      else resetToProfile(navigation);
+    } catch (error) {
+      fail(errorText(error));
+    }
+  }, [slot, edit, fail, navigation]);
+
+  return {
+    loading,
+    saving,
+    profile,
+    slot,
+    setUserName: (user_name: string) => edit({ user_name }),
+    setDescription: (description: string) => edit({ description }),
+    setInstagram: (instagram_link: string) => edit({ instagram_link }),
+    setFacebook: (facebook_link: string) => edit({ facebook_link }),
+    setYoutube: (youtube_link: string) => edit({ youtube_link }),
+    chooseAvatar: () => setSlot('icon_url'),
+    chooseCover: () => setSlot('background_url'),
+    closeMenu: () => setSlot(null),
+    changePicture: () => void changePicture(),
+    removePicture: () => void removePicture(),
+    save: () => void save(),
+    banner: banner.element,
+  };
+}
