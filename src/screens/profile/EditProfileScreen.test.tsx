@@ -108,7 +108,7 @@ describe('saving', () => {
   });
 
   it('after a failed load, saving sends nothing rather than an empty record', async () => {
-    getUser.mockResolvedValueOnce({ status: 0, data: null });
+    getUser.mockResolvedValueOnce({ status: 0, data: null as never });
     await renderEditor();
     expect(screen.getByText('Error: 資料出錯')).toBeTruthy();
     fireEvent.press(screen.getByText('儲存'));
