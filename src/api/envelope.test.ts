@@ -1,4 +1,12 @@
-import { dataOf, refusalOf, resultListOf, succeeded } from './envelope';
+import {
+  dataMemberOf,
+  dataOf,
+  errorCodeOf,
+  refusalOf,
+  resultListOf,
+  resultMemberOf,
+  succeeded,
+} from './envelope';
 
 describe('envelope rules', () => {
   it('recognises a refusal by a non-empty error_message only', () => {
@@ -43,5 +51,25 @@ describe('envelope rules', () => {
     [undefined, null],
   ])('the result list of %p is %p', (answer, expected) => {
     expect(resultListOf(answer)).toEqual(expected);
+  });
+
+  it.each([
+    [{ status: 0, data: { result: [1] } }, { result: [1] }, [1]],
+    [{ status: 3, data: { result: [1] } }, { result: [1] }, [1]],
+    [{ data: { result: 'x' } }, { result: 'x' }, null],
+    [{ status: 0, data: null }, null, null],
+    [{ status: 0 }, undefined, null],
+    [[{ data: 1 }], undefined, null],
+    ['{"data":{}}', undefined, null],
+  ])('whatever the status, %p holds data %p and the list %p', (answer, data, list) => {
+    expect(dataMemberOf(answer)).toEqual(data);
+    expect(resultMemberOf(answer)).toEqual(list);
+  });
+
+  it('reads the error code as text', () => {
+    expect(errorCodeOf({ error_code: '002' })).toBe('002');
+    expect(errorCodeOf({ error_code: 2 })).toBe('2');
+    expect(errorCodeOf({ error_code: null })).toBe('');
+    expect(errorCodeOf('002')).toBe('');
   });
 });

@@ -24,3 +24,22 @@ export function resultListOf(answer: unknown): unknown[] | null {
   const data = dataOf(answer);
   return isRecord(data) && Array.isArray(data.result) ? data.result : null;
 }
+
+// Some answers are read by what they hold, whatever their status: an answer that holds what
+// was asked for is shown. These two rules read such answers.
+
+/** The `data` of an answer as it came, whatever its status; undefined when it has none. */
+export function dataMemberOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.data : undefined;
+}
+
+/** The `data.result` list of an answer, whatever its status; null when it holds none. */
+export function resultMemberOf(answer: unknown): unknown[] | null {
+  const data = dataMemberOf(answer);
+  return isRecord(data) && Array.isArray(data.result) ? data.result : null;
+}
+
+/** The service's `error_code` as text; empty when the answer carries none. */
+export function errorCodeOf(answer: unknown): string {
+  return asText(isRecord(answer) ? answer.error_code : undefined);
+}

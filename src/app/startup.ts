@@ -1,4 +1,5 @@
 import { getAppLatestVersion } from '../api/app';
+import { dataMemberOf } from '../api/envelope';
 import { errorText } from '../api/errors';
 import { asText, isRecord } from '../api/json';
 import { showAlert } from '../platform/alert';
@@ -57,7 +58,7 @@ async function restoreSession(loadRecord: StartUpDeps['loadRecord']) {
 async function checkForcedUpgrade(deps: StartUpDeps): Promise<boolean> {
   try {
     const answer = await deps.latestVersion();
-    return isUpgradeRequired(isRecord(answer) ? answer.data : undefined);
+    return isUpgradeRequired(dataMemberOf(answer));
   } catch (error) {
     // Not awaited: start-up goes on while the alert shows.
     deps.alert(errorText(error));

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { AppError, errorText, isRecord, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
+import { AppError, errorText, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
 import { useAuth } from '../../state/AuthContext';
 import { signIn } from '../../state/session';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { canLogin, loginSession } from './accountRules';
-import { refusalOf } from '../../api/envelope';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
 
 export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigation']) {
   const [, updateAuth] = useAuth();
@@ -32,7 +32,7 @@ export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigatio
         setLoading(false);
         return;
       }
-      const session = loginSession(account, isRecord(answer) ? answer.data : undefined);
+      const session = loginSession(account, dataMemberOf(answer));
       // An answer without a token or an id cannot sign anyone in.
       if (!session) throw new AppError(NETWORK_PROBLEM);
       // The switch to the signed-in screens happens first; the record is stored right after.

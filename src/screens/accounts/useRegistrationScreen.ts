@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import {
   AppError,
   errorText,
-  isRecord,
   NETWORK_PROBLEM,
   registration,
   termsPageUrl,
@@ -15,7 +14,7 @@ import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { registrationProblem, registrationSession } from './accountRules';
-import { refusalOf } from '../../api/envelope';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
 
 export type RegistrationField = Exclude<keyof RegistrationForm, 'agreement'>;
 
@@ -46,7 +45,7 @@ export function useRegistrationScreen(navigation: SignInScreenProps<'Registratio
       if (refusal !== null) {
         showAlert(refusal);
       } else {
-        const session = registrationSession(isRecord(answer) ? answer.data : undefined);
+        const session = registrationSession(dataMemberOf(answer));
         if (!session) throw new AppError(NETWORK_PROBLEM);
         // The new account is the one signed in: its name replaces whatever a previous user left.
         const record = { username: session.userId, ...session };

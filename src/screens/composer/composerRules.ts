@@ -1,6 +1,7 @@
 import { contentsToHtml, htmlToContents, type ContentBlock } from '../../api/content';
+import { refusalOf, resultMemberOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
-import { asList, asText, isRecord } from '../../api/json';
+import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
@@ -116,12 +117,11 @@ export function planLabel(plan: PlanChoice): string {
 
 /** The creator's plans from an answer of `getPlans`, or the failure to show. */
 export function plansOf(answer: unknown): PlanChoice[] {
-  if (!isRecord(answer)) throw new AppError(BAD_ANSWER);
-  const refusal = asText(answer.error_message);
-  if (refusal !== '') throw new AppError(refusal);
-  const data = answer.data;
-  if (!isRecord(data) || !Array.isArray(data.result)) throw new AppError(BAD_ANSWER);
-  return asList(data.result)
+  const refusal = refusalOf(answer);
+  if (refusal !== null) throw new AppError(refusal);
+  const list = resultMemberOf(answer);
+  if (list === null) throw new AppError(BAD_ANSWER);
+  return list
     .filter(isRecord)
     .map((plan) => ({
       plan_id: asText(plan.plan_id),

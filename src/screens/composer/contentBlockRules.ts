@@ -1,4 +1,5 @@
 import type { ContentBlock } from '../../api/content';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
@@ -91,10 +92,9 @@ export const UPLOAD_PROBLEM = '上載圖片失敗';
 
 /** The uploaded picture's address and id, or the failure to show. */
 export function uploadedImageOf(answer: unknown): { url: string; imageId: string } {
-  if (!isRecord(answer)) throw new AppError(UPLOAD_PROBLEM);
-  const refusal = asText(answer.error_message);
-  if (refusal !== '') throw new AppError(refusal);
-  const data = answer.data;
+  const refusal = refusalOf(answer);
+  if (refusal !== null) throw new AppError(refusal);
+  const data = dataMemberOf(answer);
   const url = isRecord(data) && typeof data.img_url === 'string' ? data.img_url.trim() : '';
   if (!isRecord(data) || url === '') throw new AppError(UPLOAD_PROBLEM);
   return { url, imageId: asText(data.image_id) };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { ContentBlock } from '../../api/content';
+import { dataMemberOf, dataOf, refusalOf, resultListOf } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
 import { asList, asText, isRecord } from '../../api/json';
 import { getPlans } from '../../api/plans';
@@ -49,18 +50,19 @@ function editedPostOf(param: unknown): PostRecord | null {
 /** The post id of a create answer, or the refusal it carries. */
 function publishedIdOf(answer: unknown, edited: PostRecord | null): string {
   if (!isRecord(answer)) throw new AppError(PUBLISH_PROBLEM);
-  const refusal = asText(answer.error_message);
-  if (refusal !== '') throw new AppError(refusal);
+  const refusal = refusalOf(answer);
+  if (refusal !== null) throw new AppError(refusal);
   if (edited) return edited.post_id;
-  const id = isRecord(answer.data) ? asText(answer.data.post_id) : '';
+  const data = dataMemberOf(answer);
+  const id = isRecord(data) ? asText(data.post_id) : '';
   if (id === '') throw new AppError(PUBLISH_PROBLEM);
   return id;
 }
 
 /** The new post from a details answer; null when the answer holds none. */
 function detailOf(answer: unknown): PostRecord | null {
-  if (!isRecord(answer) || answer.status !== 0 || !isRecord(answer.data)) return null;
-  return toPostRecord(asList(answer.data.result)[0]);
+  if (!isRecord(dataOf(answer))) return null;
+  return toPostRecord(asList(resultListOf(answer))[0]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { refusalOf } from '../../api/envelope';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** A creator's money record for one month, as the income and withdrawal screens read it. */
@@ -104,7 +104,7 @@ export function toAccountBalanceDetail(data: unknown): AccountBalanceDetail {
  * the answer carries a readable record; without one, a refusal's message is the failure's text.
  */
 export function accountOf(answer: unknown): AccountBalanceDetail {
-  const data = isRecord(answer) ? answer.data : undefined;
+  const data = dataMemberOf(answer);
   const refusal = isRecord(data) ? null : refusalOf(answer);
   if (refusal !== null) throw new AppError(refusal);
   return toAccountBalanceDetail(data);

@@ -1,5 +1,5 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { refusalOf } from '../../api/envelope';
+import { dataMemberOf, refusalOf, resultMemberOf } from '../../api/envelope';
 import { isRecord } from '../../api/json';
 import type { BankDetails, PayoutType } from '../../api/users';
 import { BadAnswer, type AccountBalanceDetail } from './accountBalance';
@@ -71,7 +71,7 @@ function refusalText(answer: unknown): string {
 /** Reads an answer's data, turning an unreadable one into the refusal it carries, if any. */
 function readData<T>(answer: unknown, read: (data: unknown) => T): T {
   try {
-    return read(isRecord(answer) ? answer.data : undefined);
+    return read(dataMemberOf(answer));
   } catch (error) {
     const refusal = refusalText(answer);
     if (error instanceof BadAnswer && refusal !== '') throw new AppError(refusal);
@@ -87,9 +87,9 @@ function shown(value: unknown): string {
 
 /** The withdrawal list of a `getDrawalRecord` answer, in the order received. */
 export function recordsOf(answer: unknown): WithdrawalRecord[] {
-  return readData(answer, (data) => {
-    const list = isRecord(data) ? data.result : undefined;
-    if (!Array.isArray(list)) throw new BadAnswer(NETWORK_PROBLEM);
+  return readData(answer, () => {
+    const list = resultMemberOf(answer);
+    if (list === null) throw new BadAnswer(NETWORK_PROBLEM);
     const seen = new Map<string, number>();
     return list.filter(isRecord).map((row) => {
       const created = shown(row.create_datetime);
@@ -109,7 +109,7 @@ export function recordsOf(answer: unknown): WithdrawalRecord[] {
 
 /** The address in `data.result.url` (Stripe links); null when the answer holds none. */
 export function linkOf(answer: unknown): string | null {
-  const data = isRecord(answer) ? answer.data : undefined;
+  const data = dataMemberOf(answer);
   const result = isRecord(data) ? data.result : undefined;
   const url = isRecord(result) ? result.url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;

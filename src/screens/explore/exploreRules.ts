@@ -1,6 +1,6 @@
-import { refusalOf } from '../../api/envelope';
+import { refusalOf, resultMemberOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
-import { asRecords, asText, isRecord } from '../../api/json';
+import { asRecords, asText } from '../../api/json';
 import type { PostRecord } from '../../api/postRecord';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
 import type { UserRow } from '../../components/UserListing';
@@ -28,8 +28,8 @@ export function listOrFail(answer: unknown): unknown[] {
   const refusal = refusalOf(answer);
   if (refusal !== null) throw new AppError(refusal);
   // The status is not looked at here: an answer holding its list is shown.
-  const data = isRecord(answer) ? answer.data : undefined;
-  if (isRecord(data) && Array.isArray(data.result)) return data.result;
+  const list = resultMemberOf(answer);
+  if (list !== null) return list;
   throw new AppError(DATA_PROBLEM);
 }
 

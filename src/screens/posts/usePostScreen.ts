@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { AppError, errorText } from '../../api/errors';
-import { resultListOf } from '../../api/envelope';
-import { asText, isRecord } from '../../api/json';
+import { errorCodeOf, resultListOf } from '../../api/envelope';
+import { isRecord } from '../../api/json';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
@@ -24,7 +24,7 @@ export function postOf(answer: unknown): PostAnswer {
     const post = toPostRecord(result[0]);
     if (post) return { kind: 'post', post };
   }
-  if (asText(answer.error_code) === '002') return { kind: 'missing' };
+  if (errorCodeOf(answer) === '002') return { kind: 'missing' };
   throw new AppError(PROBLEM);
 }
 
