@@ -205,6 +205,47 @@ describe('SearchScreen: explore', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      way: 'a "#" search',
+      choose: async () => {
+        fireEvent.changeText(field(), '#手作');
+        await pause(200);
+      },
+      asked: [1, 'all', '#手作'],
+      shown: '#手作',
+    },
+    {
+      way: 'a hashtag from a post',
+      choose: async (view: ReturnType<typeof renderScreen>) => {
+        view.setParams({ tag: '#貓' });
+        await settle();
+      },
+      asked: [1, 'all', '#貓'],
+      shown: '#貓',
+    },
+  ])(
+    'runs $way chosen after a tag while a page loads, and only that',
+    async ({ choose, asked, shown }) => {
+      const slow = deferred();
+      getExplorePost.mockReturnValueOnce(slow.promise);
+      const view = renderScreen();
+      await settle();
+      fireEvent.press(tagButton('插畫'));
+      await choose(view);
+      TAGS.forEach((tag) => expect(tagButton(tag.tag_name)).not.toBeSelected());
+      expect(field().props.value).toBe(shown);
+
+      getExplorePost.mockResolvedValueOnce(postsOf('found'));
+      slow.reject(new TypeError('Failed to fetch'));
+      await settle();
+      expect(pagesAsked()).toEqual([[1, 'all', ''], asked]);
+      expect(explored()).toEqual(['found']);
+      // The old page's failure belongs to a choice no longer shown.
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
   it('asks again for a page that failed at the next scroll, after telling it in an alert', async () => {
     renderScreen();
     await settle();
@@ -362,6 +403,24 @@ describe('SearchScreen: searching', () => {
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await settle();
     expect(pagesAsked()[1]).toEqual([1, 'all', '']);
+  });
+
+  it('pages on with the hashtag searched after the field was cleared and 取消 pressed', async () => {
+    renderScreen();
+    await settle();
+    fireEvent.changeText(field(), '#手作');
+    await pause(200);
+    fireEvent(field(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await pause(200);
+    expect(field().props.value).toBe('');
+    layOutGrid();
+    await scrollToEnd();
+    // Page 2 of every post would be mixed into the hashtag's page 1.
+    expect(pagesAsked().slice(1)).toEqual([
+      [1, 'all', '#手作'],
+      [2, 'all', '#手作'],
+    ]);
   });
 });
 

@@ -34,7 +34,7 @@ export function useSearchScreen(params: SearchParams) {
   const [explorePosts] = useExplorePosts();
   const banner = useAlertBanner();
   const [loading, setLoading] = useState(false);
-  const [query, setQueryState] = useState('');
+  const [query, setQuery] = useState('');
   const [userMode, setUserMode] = useState(false);
   const [users, setUsers] = useState<UserRow[]>([]);
   const [filter, setFilterState] = useState(ALL_TAGS);
@@ -45,8 +45,10 @@ export function useSearchScreen(params: SearchParams) {
   const [firstPages, setFirstPages] = useState(0);
 
   // Callbacks read the latest values here; state alone would give them a render's old copy.
-  const queryRef = useRef('');
   const filterRef = useRef(ALL_TAGS);
+  // The search text the shown list was asked for. Later pages continue that list: the field
+  // may hold other text by then (cleared on focus, or typed and not yet searched).
+  const listKeyRef = useRef('');
   const loadingRef = useRef(false);
   const nextPageRef = useRef(1);
   // A choice made while a page loads: only the latest is kept, and it runs once that one ends.
@@ -57,11 +59,6 @@ export function useSearchScreen(params: SearchParams) {
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userSearchRef = useRef(0);
   const liveRef = useRef(true);
-
-  const setQuery = useCallback((text: string) => {
-    queryRef.current = text;
-    setQueryState(text);
-  }, []);
 
   const setFilter = useCallback((tag: string) => {
     filterRef.current = tag;
@@ -108,15 +105,16 @@ export function useSearchScreen(params: SearchParams) {
 
   /**
    * With reset: the tag becomes the filter and the key the search text, and page 1 is asked
-   * for. Without: the next page of the current filter and text. A reset asked for while a page
+   * for. Without: the next page of the list shown, with its filter and text. A reset asked for while a page
    * loads waits for it; a next page asked for then is dropped.
    */
   const load = useCallback(
     (reset: boolean, tag: string = ALL_TAGS, key: string = '') => {
-      let usedKey = queryRef.current;
+      let usedKey = listKeyRef.current;
       if (reset) {
         setFilter(tag);
         setQuery(key);
+        listKeyRef.current = key;
         usedKey = key;
       }
       if (loadingRef.current) {
