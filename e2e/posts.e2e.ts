@@ -231,11 +231,10 @@ test('a hashtag in a body opens the search tab with the tag', async ({ page, sig
     timeout: 10_000,
   });
   await card(page, '1').getByText('#手作', { exact: true }).click();
-  await Promise.any([
-    expect(page.getByTestId('placeholder-Search')).toContainText('tag #手作'),
-    expect(page.locator('input').filter({ visible: true }).first()).toHaveValue('#手作'),
-    searched,
-  ]);
+  await searched;
+  await expect(page.getByRole('textbox', { name: '搜尋' }).filter({ visible: true })).toHaveValue(
+    '#手作',
+  );
 });
 
 test('the zoom viewer opens at the pressed picture and swipes back', async ({

@@ -81,6 +81,7 @@ const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps
       onPress={() => onPress(item.id)}
       accessibilityRole="imagebutton"
       accessibilityLabel={locked ? '會員專享動態' : '動態'}
+      testID={`photo-${item.id}`}
       style={[styles.cell, cellMargins(index, count), { width: size, height: size }]}
     >
       <Image
@@ -142,7 +143,8 @@ export function PhotoGrid({
       keyExtractor={keyOf}
       renderItem={size > 0 ? renderItem : nothing}
       onLayout={onLayout}
-      onEndReached={onEndReached}
+      // Before the width is known every cell is empty and the whole grid looks like its end.
+      onEndReached={size > 0 ? onEndReached : undefined}
       onEndReachedThreshold={0.9}
       onScroll={onScroll ? handleScroll : undefined}
       scrollEventThrottle={onScroll ? 100 : undefined}

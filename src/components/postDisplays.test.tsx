@@ -65,14 +65,17 @@ describe('PhotoGrid', () => {
     expect(screen.getAllByTestId('grid-scheduled')).toHaveLength(1);
     expect(screen.getAllByTestId('grid-layers')).toHaveLength(1);
   });
-  it('asks for more near the end without handing on the list event', () => {
+  it('asks for more near the end without handing on the list event, once it is measured', () => {
     const updatePosts = jest.fn();
     const grid = render(
       <PhotoGrid post={[{ id: 'a' }]} onPress={jest.fn()} updatePosts={updatePosts} />,
     );
-    fireEvent(grid.UNSAFE_root.findByProps({ numColumns: 3 }), 'endReached', {
-      distanceFromEnd: 12,
-    });
+    const list = grid.UNSAFE_root.findByProps({ numColumns: 3 });
+    // Unmeasured, the cells have no height: the end is near for the wrong reason.
+    fireEvent(list, 'endReached', { distanceFromEnd: 12 });
+    expect(updatePosts).not.toHaveBeenCalled();
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    fireEvent(list, 'endReached', { distanceFromEnd: 12 });
     expect(updatePosts).toHaveBeenCalledTimes(1);
     expect(updatePosts.mock.calls[0]).toEqual([]);
   });

@@ -107,8 +107,9 @@ function layOutGrid() {
 }
 
 async function scrollToEnd() {
+  const grid = layOutGrid();
   await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 10 });
+    grid.props.onEndReached({ distanceFromEnd: 10 });
   });
   await settle();
 }
@@ -122,6 +123,14 @@ async function scroll() {
     },
   });
   await settle();
+}
+
+/** The title of the latest alert, then closes it with its one button. */
+function closeAlert(): string {
+  const [title, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+  expect(buttons?.map((button) => button.text)).toEqual(['OK']);
+  act(() => buttons?.[0]?.onPress?.());
+  return title ?? '';
 }
 
 const tagButton = (name: string) => screen.getByRole('button', { name });
@@ -246,13 +255,40 @@ describe('SearchScreen: explore', () => {
     },
   );
 
+  it('stops asking after an empty page until the next choice', async () => {
+    renderScreen();
+    await settle();
+    layOutGrid();
+    getExplorePost.mockResolvedValueOnce(list([]));
+    await scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([
+      [1, 'all', ''],
+      [2, 'all', ''],
+    ]);
+    expect(explored()).toEqual(['1', '2', '3']);
+
+    fireEvent.press(tagButton('插畫'));
+    await settle();
+    layOutGrid();
+    await scrollToEnd();
+    expect(pagesAsked().slice(2)).toEqual([
+      [1, '1', ''],
+      [2, '1', ''],
+    ]);
+  });
+
   it('asks again for a page that failed at the next scroll, after telling it in an alert', async () => {
     renderScreen();
     await settle();
     layOutGrid();
     getExplorePost.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await scrollToEnd();
-    expect(showAlert).toHaveBeenCalledWith('TypeError: Failed to fetch');
+    // The scroll that asked goes on behind the alert: that is no new request.
+    await scroll();
+    expect(pagesAsked()).toHaveLength(2);
+    expect(closeAlert()).toBe('TypeError: Failed to fetch');
     // The list reports its end once per content height: a scroll is what asks again.
     getExplorePost.mockResolvedValueOnce(postsOf('4'));
     await scroll();
@@ -275,7 +311,7 @@ describe('SearchScreen: explore', () => {
     );
     fireEvent.press(tagButton('生活'));
     await settle();
-    expect(showAlert).toHaveBeenCalledWith('Error: 找不到此標籤');
+    expect(closeAlert()).toBe('Error: 找不到此標籤');
     getExplorePost.mockResolvedValueOnce(postsOf('life'));
     layOutGrid();
     await scroll();

@@ -53,9 +53,12 @@ export function useSearchScreen(params: SearchParams) {
   const nextPageRef = useRef(1);
   // A choice made while a page loads: only the latest is kept, and it runs once that one ends.
   const queuedRef = useRef<Choice | null>(null);
-  // The last page failed: the grid reports its end only once per content height, so the next
-  // scroll asks for that page again.
+  // The last page failed and its alert was closed: the grid reports its end only once per
+  // content height, so the next scroll asks for that page again.
   const retryRef = useRef(false);
+  // A later page came back empty: the list is complete until the next choice. The list may
+  // report its end again after any change, and would go on asking for empty pages.
+  const endRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userSearchRef = useRef(0);
   const liveRef = useRef(true);
@@ -81,9 +84,12 @@ export function useSearchScreen(params: SearchParams) {
         const posts = toPostRecords(listOrFail(await getExplorePost(page, tag, key)));
         // A newer choice is waiting: this page belongs to the old one and is not shown.
         if (queuedRef.current === null && liveRef.current) {
-          explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
+          if (page === 1 || posts.length > 0) {
+            explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
+          }
           nextPageRef.current = page + 1;
           retryRef.current = false;
+          endRef.current = page > 1 && posts.length === 0;
           setAnswered(true);
           if (page === 1) setFirstPages((count) => count + 1);
         }
@@ -91,8 +97,17 @@ export function useSearchScreen(params: SearchParams) {
         // The failed page stays the next one, so the next scroll asks for it again.
         nextPageRef.current = page;
         if (queuedRef.current === null && liveRef.current) {
-          retryRef.current = true;
-          showAlert(errorText(error));
+          // Armed once the alert is closed: scroll events still arriving from the motion that
+          // asked for the page would otherwise ask again at once, and again on each failure.
+          retryRef.current = false;
+          showAlert(errorText(error), undefined, [
+            {
+              text: 'OK',
+              onPress: () => {
+                retryRef.current = true;
+              },
+            },
+          ]);
         }
       }
       const queued: Choice | null = queuedRef.current;
@@ -115,6 +130,7 @@ export function useSearchScreen(params: SearchParams) {
         setFilter(tag);
         setQuery(key);
         listKeyRef.current = key;
+        endRef.current = false;
         usedKey = key;
       }
       if (loadingRef.current) {
@@ -178,7 +194,7 @@ export function useSearchScreen(params: SearchParams) {
 
   const onEndReached = useCallback(() => {
     // An empty grid has no end to scroll to; the list reports one anyway.
-    if (explorePostsStore.get().length === 0) return;
+    if (explorePostsStore.get().length === 0 || endRef.current) return;
     load(false, filterRef.current);
   }, [load]);
 
