@@ -287,8 +287,12 @@ test('a name lists users, a row opens the profile, and 取消 returns to the gri
   await expect.poll(() => shownIds(page)).toEqual(before);
 
   await field(page).fill('may');
+  const profile = page.waitForResponse(/users\/get-profile\?id=mayart$/);
   await row.click();
-  await expect(page.getByTestId('placeholder-PublicProfile')).toContainText('userId mayart');
+  await profile;
+  await expect(page.getByText('mayart').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e-results/explore-profile.png' });
 });
 
 test('a hashtag in a post body opens the grid with the tag and its posts', async ({
