@@ -58,6 +58,8 @@ describe('join-plan checkout page', () => {
     assert.match(shown.html.slice(shown.html.indexOf('確認付款')), /<footer class="[^"]*\bstrip\b/);
     const room = /\.strip\{min-height:(\d+)px/.exec(shown.html);
     assert.ok(room && Number(room[1]) > 96);
+    // The app's bar covers the top of the page: no site bar there, nor a link away from the checkout.
+    assert.doesNotMatch(shown.html, /<header|<a /);
 
     const done = await page('/join-plan', {
       method: 'POST',

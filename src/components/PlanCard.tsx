@@ -25,6 +25,7 @@ export type PlanCardProps = {
   /** The plan's settings; given in the owner's view. */
   onSettingClick?: (() => void) | null;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** Width over height of the picture at `uri`, 0 until known or when it cannot be measured. */
@@ -60,6 +61,7 @@ export function PlanCard({
   onUnJoinClick,
   onSettingClick,
   style,
+  testID,
 }: PlanCardProps) {
   const ratio = useAspectRatio(image);
   const owner = onJoinClick === null || onJoinClick === undefined;
@@ -73,7 +75,7 @@ export function PlanCard({
   };
 
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, style]} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {image && ratio > 0 ? (
         <Image

@@ -24,7 +24,7 @@ function sendPage(reply: FastifyReply, policy: string, title: string, body: stri
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')
-    .send(page(title, body + CHECKOUT_FOOTER));
+    .send(page(title, body + CHECKOUT_FOOTER, { inApp: true }));
 }
 
 function message(text: string, kind: 'error' | 'ok') {

@@ -25,6 +25,7 @@ h1{font-size:22px;color:#259a7f;margin:8px 0}h2{font-size:18px;margin:8px 0}
 .grid img{width:100%;height:100%;object-fit:cover;border-radius:0}.error{color:#c62828}.ok{color:#259a7f}
 .lock{background:#eee;border-radius:8px;padding:24px;text-align:center}
 .strip{min-height:140px;padding-top:24px}
+body.in-app main{padding-top:51px}
 `;
 
 const styleSource = (css: string) =>
@@ -63,11 +64,19 @@ export function pagePolicy(origin: string, frameAncestors = NO_FRAMING, css = ST
   ].join('; ');
 }
 
-export function page(title: string, body: string): string {
+/**
+ * A whole page. `inApp`: shown inside the app's checkout view, whose own bar covers the top 35
+ * points, so the site's bar (and its link away from the checkout) is left out and the content
+ * moves down clear of the app's bar.
+ */
+export function page(title: string, body: string, options: { inApp?: boolean } = {}): string {
+  const top = options.inApp
+    ? '<body class="in-app">'
+    : '<body><header><a href="/">Kravo</a></header>';
   return `<!doctype html><html lang="zh-HK"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>${STYLE}</style></head>
-<body><header><a href="/">Kravo</a></header><main>${body}</main></body></html>`;
+${top}<main>${body}</main></body></html>`;
 }
 
 export function errorPage(message: string): string {

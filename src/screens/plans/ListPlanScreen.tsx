@@ -83,6 +83,7 @@ export function ListPlanScreen(props: Props) {
                 onJoinClick={screen.owner ? null : () => screen.openCheckout(plan.plan_id)}
                 onUnJoinClick={() => screen.askUnjoin(plan)}
                 style={styles.card}
+                testID={`plan-${plan.plan_id}`}
               />
             ))
           )}

@@ -1,0 +1,401 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  API_URL,
+  expect,
+  serviceLogin,
+  setFault,
+  storeSession,
+  test,
+  type FaultMode,
+  type SessionRecord,
+} from './fixtures';
+
+// Membership plans: a creator's plan list, the web checkout in its modal, unsubscribing, and the
+// owner's plan editor, with the failures the service can hand them.
+
+const CREATOR = 'mayart';
+const BASIC_TITLE = '畫迷'; // HKD 24, no member limit
+const COLLECTOR_POST_TITLE = '收藏家限定：原畫掃描'; // for the HKD 68 plan: locked for most readers
+const BASIC_POST_TITLE = '畫迷專屬：線稿下載';
+
+type PlanRow = { plan_id: string; title: string; sub_flag?: boolean; price?: unknown };
+
+async function apiGet(request: APIRequestContext, session: SessionRecord, path: string) {
+  const response = await request.get(`${API_URL}/api/${path}`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  return response.json();
+}
+
+async function visitorPlans(request: APIRequestContext, session: SessionRecord) {
+  const body = await apiGet(request, session, `plans/get-plans-foruser?cid=${CREATOR}`);
+  return body.data.result as PlanRow[];
+}
+
+async function ownPlans(request: APIRequestContext, session: SessionRecord) {
+  const body = await apiGet(request, session, `plans/get-plans?cid=${session.userId}`);
+  return body.data.result as PlanRow[];
+}
+
+async function creatorPostId(
+  request: APIRequestContext,
+  session: SessionRecord,
+  title: string,
+): Promise<string> {
+  const body = await apiGet(request, session, `posts/get-userposts?id=${CREATOR}`);
+  const post = (body.data.result as { post_id: string; title: string }[]).find(
+    (p) => p.title === title,
+  );
+  if (!post) throw new Error(`no post ${title}`);
+  return String(post.post_id);
+}
+
+/** Makes the reader a member of the plan, or not, straight at the service. */
+async function setMembership(
+  request: APIRequestContext,
+  session: SessionRecord,
+  planId: string,
+  member: boolean,
+) {
+  const plan = (await visitorPlans(request, session)).find((p) => p.plan_id === planId);
+  if (!!plan?.sub_flag === member) return;
+  if (member) {
+    const response = await request.post(`${API_URL}/join-plan`, {
+      form: { user: CREATOR, plan: planId, app_token: session.userToken },
+    });
+    expect(response.ok()).toBeTruthy();
+  } else {
+    await request.post(`${API_URL}/api/plans/join-plan`, {
+      headers: { 'auth-token': session.userToken },
+      data: { pid: planId },
+    });
+  }
+}
+
+async function planIdOf(request: APIRequestContext, session: SessionRecord, title: string) {
+  const plan = (await visitorPlans(request, session)).find((p) => p.title === title);
+  if (!plan) throw new Error(`no plan ${title}`);
+  return plan.plan_id;
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const planCard = (page: Page, planId: string) => visible(page.getByTestId(`plan-${planId}`));
+const banner = (page: Page, text: string | RegExp) =>
+  visible(page.getByRole('alert').filter({ hasText: text }));
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
+const button = (scope: Page | Locator, name: string) =>
+  visible(scope.getByRole('button', { name, exact: true }));
+
+/** Signs the reader in and opens the creator's plan list from a locked post's paywall. */
+async function openPlansFromPaywall(page: Page, request: APIRequestContext, reader: SessionRecord) {
+  const postId = await creatorPostId(request, reader, COLLECTOR_POST_TITLE);
+  await page.goto(`/post/${postId}`);
+  await visible(page.getByText('$68 加入會員解鎖')).first().click();
+  await expect(visible(page.getByText('支持者等級', { exact: true }))).toBeVisible();
+}
+
+async function settle(page: Page) {
+  // Let the slide-in animations and the banner's drop end before a screenshot.
+  await page.waitForTimeout(500);
+}
+
+test('a visitor joins a plan through the checkout in the modal, and its posts unlock', async ({
+  page,
+  request,
+}) => {
+  const reader = await serviceLogin(request, 'fan04', 'fan12345');
+  const basic = await planIdOf(request, reader, BASIC_TITLE);
+  await setMembership(request, reader, basic, false);
+  await storeSession(page, reader);
+
+  const postId = await creatorPostId(request, reader, BASIC_POST_TITLE);
+  await page.goto(`/post/${postId}`);
+  await visible(page.getByText('$24 加入會員解鎖')).first().click();
+
+  const card = planCard(page, basic);
+  await expect(card).toContainText(BASIC_TITLE);
+  await expect(card).toContainText('HKD /月');
+  await expect(visible(page.getByText('現有會員', { exact: false }))).toHaveCount(0);
+  await expect(button(page, '+ 建立等級')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-visitor-list.png' });
+
+  await button(card, '訂閱').click();
+  const frame = page.frameLocator('iframe[title="訂閱支持者等級"]');
+  await expect(frame.getByText(BASIC_TITLE, { exact: true })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-checkout.png' });
+  // Scrolled up as a person would, clear of the white strip over the bottom of the page.
+  const pay = frame.getByRole('button', { name: '確認付款 HKD 24.00' });
+  await pay.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-checkout-pay.png' });
+  await pay.click();
+  await expect(frame.getByText(`成功訂閱 ${CREATOR} 的「${BASIC_TITLE}」！`)).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/plans-checkout-done.png' });
+
+  // Closing the checkout shows what it changed.
+  await button(page, '關閉').click();
+  await expect(page.locator('iframe[title="訂閱支持者等級"]')).toHaveCount(0);
+  await expect(button(card, '取消訂閱')).toBeVisible();
+
+  // The post below reloads when it shows again, now open to the new member.
+  // The header's back arrow is a link to the post below.
+  await visible(page.locator(`a[href="/post/${postId}"]`)).click();
+  await expect(visible(page.getByText('多謝畫迷的支持', { exact: false })).first()).toBeVisible();
+  await expect(visible(page.getByText('$24 加入會員解鎖'))).toHaveCount(0);
+});
+
+test('unsubscribing asks first: "取消" sends nothing, a failure keeps the plan, "確定" leaves it', async ({
+  page,
+  request,
+}) => {
+  const reader = await serviceLogin(request, 'fan03', 'fan12345');
+  const basic = await planIdOf(request, reader, BASIC_TITLE);
+  await setMembership(request, reader, basic, true);
+  await storeSession(page, reader);
+  const leaves: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/api/plans/join-plan')) leaves.push(req.postData() ?? '');
+  });
+
+  await openPlansFromPaywall(page, request, reader);
+  const card = planCard(page, basic);
+  await button(card, '取消訂閱').click();
+  const ask = dialog(page, '你確定要取消訂閱 支持者專區插畫、高解像度桌布。 嗎？');
+  await expect(ask).toContainText('取消訂閱後，部分內容可能無法繼續觀看。🙁🙁');
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-unsubscribe-ask.png' });
+  await button(ask, '取消').click();
+  await expect(ask).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(leaves).toEqual([]);
+
+  await setFault(request, { path: 'plans/join-plan', mode: 'http500' });
+  await button(card, '取消訂閱').click();
+  await button(ask, '確定').click();
+  await expect(banner(page, 'Error: 網絡出現問題，請稍後再試')).toBeVisible();
+  await expect(button(card, '取消訂閱')).toBeVisible();
+
+  await button(card, '取消訂閱').click();
+  await button(ask, '確定').click();
+  await expect(banner(page, '成功取消訂閱')).toBeVisible();
+  await expect(button(card, '訂閱')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-unsubscribed.png' });
+  expect(leaves).toHaveLength(2);
+  expect(JSON.parse(leaves[1])).toEqual({ pid: basic });
+});
+
+test('without a stored session the checkout tells "請先登入", shows no page and still closes', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await openPlansFromPaywall(page, request, signedIn);
+  const collector = (await visitorPlans(request, signedIn)).find((p) => !p.sub_flag);
+  if (!collector) throw new Error('demo subscribes to every plan');
+  // The session record goes away while the app still runs signed in.
+  await page.evaluate(() => window.localStorage.removeItem('@auth_context'));
+  await button(planCard(page, collector.plan_id), '訂閱').click();
+
+  const told = dialog(page, 'Error: 請先登入');
+  await expect(told).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-checkout-signed-out.png' });
+  await button(told, 'OK').click();
+  await expect(told).toHaveCount(0);
+  await expect(page.locator('iframe[title="訂閱支持者等級"]')).toHaveCount(0);
+  await button(page, '關閉').click();
+  await expect(button(page, '關閉')).toHaveCount(0);
+  await expect(planCard(page, collector.plan_id)).toBeVisible();
+});
+
+/** The creator's own list: the profile screen's entry is not built yet, so a test hook opens it. */
+async function openMyPlans(page: Page) {
+  await page.addInitScript(() => {
+    window.__kravoTestHooks = true;
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__kravoNavigate === 'function');
+  await page.evaluate(() =>
+    window.__kravoNavigate?.('返回', {
+      screen: 'Tab',
+      params: { screen: 'ProfileTab', params: { screen: 'MyListPlan', initial: false } },
+    }),
+  );
+  // The header shows at once; the button only once the list has loaded.
+  await expect(button(page, '+ 建立等級')).toBeVisible();
+}
+
+async function pictureFile(request: APIRequestContext, session: SessionRecord) {
+  const withPicture = (await apiGet(request, session, 'plans/get-plans?cid=mayart')).data
+    .result as { plan_img?: string }[];
+  const address = withPicture.map((p) => p.plan_img).find((url) => !!url);
+  if (!address) throw new Error('no plan picture to upload');
+  const response = await request.get(address);
+  return { name: 'plan.png', mimeType: 'image/png', buffer: await response.body() };
+}
+
+test('the owner creates a limited plan with a picture, changes its price and deletes it', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const before = await ownPlans(request, signedIn);
+  await openMyPlans(page);
+  await expect(
+    visible(page.getByText('設定支持者等級和成為支持者後可得到的福利', { exact: false })),
+  ).toBeVisible();
+  await expect(planCard(page, before[0].plan_id)).toContainText('現有會員');
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-owner-list.png' });
+
+  await button(page, '+ 建立等級').click();
+  await expect(field(page, '價錢')).toHaveValue('8');
+  await expect(field(page, '數量')).toHaveCount(0);
+  await expect(button(page, '刪除計劃')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-editor-new.png' });
+
+  await button(page, '儲存').click();
+  await expect(banner(page, 'Error: 請輸入標題')).toBeVisible();
+  await field(page, '標題').fill('試閱支持者');
+  await field(page, '等級內容').fill('每月一篇試閱文章。');
+  await field(page, '價錢').fill('0');
+  await button(page, '儲存').click();
+  await expect(banner(page, 'Error: 價錢')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-editor-price-refused.png' });
+
+  await field(page, '價錢').fill('40');
+  await visible(page.getByLabel('設定人數上限')).click();
+  await field(page, '數量').fill('3');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '增加圖片').click();
+  await (await chooser).setFiles(await pictureFile(request, signedIn));
+  await expect(button(page, '移除圖片')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-editor-filled.png' });
+  await button(page, '儲存').click();
+
+  // Back on the rebuilt list, with the new plan.
+  await expect(visible(page.getByText('試閱支持者', { exact: true }))).toBeVisible();
+  const created = (await ownPlans(request, signedIn)).find((p) => p.title === '試閱支持者');
+  if (!created) throw new Error('the plan was not created');
+  const card = planCard(page, created.plan_id);
+  await expect(card).toContainText('名額剩餘 3 位');
+  await expect(card).toContainText('現有會員 0 位');
+  await expect(card.locator('img')).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-owner-created.png' });
+
+  await button(card, '設定').click();
+  await expect(field(page, '標題')).toHaveValue('試閱支持者');
+  await expect(field(page, '數量')).toHaveValue('3');
+  await expect(button(page, '移除圖片')).toBeVisible();
+  await field(page, '價錢').fill('45');
+  await button(page, '儲存').click();
+  await expect(planCard(page, created.plan_id)).toContainText('45');
+  const edited = (await ownPlans(request, signedIn)).find((p) => p.plan_id === created.plan_id);
+  expect(Number(edited?.price)).toBe(45);
+
+  await button(planCard(page, created.plan_id), '設定').click();
+  const deletes: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/api/plans/delete')) deletes.push(req.postData() ?? '');
+  });
+  await button(page, '刪除計劃').click();
+  const ask = dialog(page, '刪除會員計劃?');
+  await expect(ask).toContainText('確定要刪除這個計劃?');
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-editor-delete-ask.png' });
+  await button(ask, '取消').click();
+  await page.waitForTimeout(300);
+  expect(deletes).toEqual([]);
+  await button(page, '刪除計劃').click();
+  await button(ask, '確定').click();
+  await expect(button(page, '+ 建立等級')).toBeVisible();
+  await expect(planCard(page, before[0].plan_id)).toBeVisible();
+  await expect(planCard(page, created.plan_id)).toHaveCount(0);
+  expect(deletes).toHaveLength(1);
+  expect((await ownPlans(request, signedIn)).map((p) => p.plan_id)).toEqual(
+    before.map((p) => p.plan_id),
+  );
+});
+
+// What each broken answer shows: the app's own text, or the browser's for a failed fetch or parse.
+const FAILURES: [FaultMode, RegExp][] = [
+  ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+  ['notjson', /^SyntaxError: /],
+  ['datanull', /^Error: 網絡出現問題，請稍後再試$/],
+  ['drop', /^TypeError: Failed to fetch$/],
+];
+
+// Chromium quietly sends a request again when a kept-alive connection is cut without an answer:
+// a dropped connection stays down (0: until the journey ends) so the app sees the failure.
+const retried = (mode: FaultMode) => (mode === 'drop' ? 0 : 1);
+
+for (const [mode, text] of FAILURES) {
+  test(`the plan list survives a ${mode} answer with the error banner`, async ({
+    page,
+    request,
+    signedIn,
+  }) => {
+    const postId = await creatorPostId(request, signedIn, COLLECTOR_POST_TITLE);
+    await page.goto(`/post/${postId}`);
+    const paywall = visible(page.getByText('$68 加入會員解鎖')).first();
+    await expect(paywall).toBeVisible();
+    await setFault(request, { path: 'plans/get-plans-foruser', mode, count: retried(mode) });
+    await paywall.click();
+    await expect(banner(page, text)).toBeVisible();
+    // The creator loaded before the plans failed; no plan shows.
+    await expect(visible(page.getByText('暫未建立等級', { exact: true }))).toBeVisible();
+    await expect(button(page, '分享支持者計劃')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `e2e-results/plans-list-${mode}.png` });
+  });
+
+  test(`the plan editor survives a ${mode} answer on load and on save`, async ({
+    page,
+    request,
+    signedIn: _signedIn,
+  }) => {
+    await openMyPlans(page);
+    await setFault(request, { path: 'plans/get-plans', mode, count: retried(mode) });
+    await button(page, '+ 建立等級').click();
+    await expect(banner(page, text)).toBeVisible();
+    // The template stays, ready to be filled.
+    await expect(field(page, '價錢')).toHaveValue('8');
+
+    await field(page, '標題').fill('失敗也保留');
+    await field(page, '等級內容').fill('輸入的內容不會消失。');
+    // A status 0 without data is a successful save: only real failures are tried here.
+    if (mode === 'datanull') return;
+    await setFault(request, { path: 'plans/create', mode, count: retried(mode) });
+    await button(page, '儲存').click();
+    await expect(banner(page, text)).toBeVisible();
+    await expect(field(page, '標題')).toHaveValue('失敗也保留');
+    await expect(field(page, '等級內容')).toHaveValue('輸入的內容不會消失。');
+    await expect(button(page, '儲存')).toBeEnabled();
+    if (mode === 'drop') await page.screenshot({ path: 'e2e-results/plans-editor-drop.png' });
+  });
+}
+
+test('a refused save shows the service message and keeps the form', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const [first] = await ownPlans(request, signedIn);
+  await openMyPlans(page);
+  await button(planCard(page, first.plan_id), '設定').click();
+  await expect(field(page, '標題')).toHaveValue(first.title);
+  await setFault(request, { path: 'plans/edit', mode: 'refuse', message: '價錢最少為 HKD 5' });
+  await button(page, '儲存').click();
+  await expect(banner(page, '價錢最少為 HKD 5')).toBeVisible();
+  await expect(button(page, '刪除計劃')).toBeVisible();
+});
