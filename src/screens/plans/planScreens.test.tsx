@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
+import { Modal } from 'react-native';
 
 import * as plansApi from '../../api/plans';
 import * as usersApi from '../../api/users';
@@ -185,6 +186,15 @@ describe('JoinPlanModal', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error: 請先登入'));
     expect(screen.queryByTestId('join-plan-page')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the system back request, like the close button', async () => {
+    await saveSessionRecord({ userToken: 'tok', userId: 'me' });
+    const onClose = jest.fn();
+    render(<JoinPlanModal user="may" plan="1" onClose={onClose} />);
+    await screen.findByTestId('join-plan-page');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
