@@ -213,19 +213,13 @@ test('without a stored session the checkout tells "請先登入", shows no page 
   await expect(planCard(page, collector.plan_id)).toBeVisible();
 });
 
-/** The creator's own list: the profile screen's entry is not built yet, so a test hook opens it. */
+/** The creator's own list, through the profile tab's "設定支持者等級". */
 async function openMyPlans(page: Page) {
-  await page.addInitScript(() => {
-    window.__kravoTestHooks = true;
-  });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__kravoNavigate === 'function');
-  await page.evaluate(() =>
-    window.__kravoNavigate?.('返回', {
-      screen: 'Tab',
-      params: { screen: 'ProfileTab', params: { screen: 'MyListPlan', initial: false } },
-    }),
-  );
+  await visible(page.getByRole('tab', { name: '個人檔案', exact: true }))
+    .last()
+    .click();
+  await button(page, '設定支持者等級').click();
   // The header shows at once; the button only once the list has loaded.
   await expect(button(page, '+ 建立等級')).toBeVisible();
 }
