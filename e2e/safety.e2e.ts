@@ -1,0 +1,253 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
+
+// What a post body may open, how the app takes broken answers, and small navigation details.
+
+const card = (page: Page, postId: string) =>
+  page.getByTestId(`post-${postId}`).filter({ visible: true });
+const visibleText = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+async function createPost(
+  request: APIRequestContext,
+  session: SessionRecord,
+  fields: Record<string, string>,
+): Promise<string> {
+  const response = await request.post(`${API_URL}/api/posts/create`, {
+    headers: { 'auth-token': session.userToken },
+    multipart: fields,
+  });
+  const body = await response.json();
+  expect(body.error_message ?? '').toBe('');
+  return String(body.data.post_id);
+}
+
+/** Records the pages the app opens (new tabs) and whether a script of a link ran. */
+async function watchOpenedPages(page: Page) {
+  const opened: string[] = [];
+  page.context().on('page', (tab) => opened.push(tab.url() || 'about:blank'));
+  await page.addInitScript(() => {
+    const original = window.open.bind(window);
+    (window as unknown as { __opened: string[] }).__opened = [];
+    window.open = (url?: string | URL, ...rest) => {
+      (window as unknown as { __opened: string[] }).__opened.push(String(url));
+      return original('about:blank', ...rest);
+    };
+  });
+  return () =>
+    page.evaluate(() => ({
+      opened: (window as unknown as { __opened: string[] }).__opened,
+      pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
+    }));
+}
+
+test('links in a text body: web links open a tab, own post links open in the app, other schemes nothing', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const target = await createPost(request, signedIn, {
+    title: '連結目標',
+    contents: JSON.stringify([{ key: 'a', content_type: 'text', content: '被連結的貼文' }]),
+  });
+  const postId = await createPost(request, signedIn, {
+    title: '連結測試',
+    contents: JSON.stringify([
+      {
+        key: 'a',
+        content_type: 'text',
+        content: `網站 https://example.com/ok 應用 intent://scan/#Intent;scheme=zxing;end 貼文 ${API_URL}/post/${target}`,
+      },
+    ]),
+  });
+  const seen = await watchOpenedPages(page);
+  await page.goto(`/post/${postId}`);
+  const body = card(page, postId);
+  // The link finder shows addresses without their scheme.
+  await expect(body.getByText('example.com/ok')).toBeVisible();
+
+  await body.getByText('example.com/ok').click();
+  await expect.poll(async () => (await seen()).opened).toEqual(['https://example.com/ok']);
+
+  const intent = body.getByText(/^intent:/);
+  if (await intent.count()) await intent.first().click();
+  await page.waitForTimeout(300);
+  expect((await seen()).opened).toEqual(['https://example.com/ok']);
+
+  await body.getByText(`${new URL(API_URL).host}/post/${target}`).click();
+  await expect(page).toHaveURL(new RegExp(`/post/${target}$`));
+  await expect(card(page, target).getByText('被連結的貼文')).toBeVisible();
+  expect((await seen()).opened).toEqual(['https://example.com/ok']);
+});
+
+test('an HTML body: a javascript: link runs nothing, a web link opens a tab, a player frame of another origin is sandboxed to play', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const postId = await createPost(request, signedIn, {
+    title: '舊式內容',
+    description:
+      '<p><a href="javascript:window.__pwned=1">壞連結</a></p><p><a href="https://example.com/html">好連結</a></p>' +
+      `<iframe src="${API_URL}/embed/demo-video" width="560" height="315"></iframe>`,
+  });
+  const seen = await watchOpenedPages(page);
+  await page.goto(`/post/${postId}`);
+  const body = card(page, postId);
+  await expect(body.getByText('壞連結')).toBeVisible();
+
+  // force: the detail card's text area is marked disabled for assistive technology, and the
+  // browser check would take its links for disabled too; a mouse click reaches them all the same.
+  await body.getByText('壞連結').click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await seen()).toEqual({ opened: [], pwned: 0 });
+
+  await body.getByText('好連結').click({ force: true });
+  await expect.poll(async () => (await seen()).opened).toEqual(['https://example.com/html']);
+
+  const frame = body.locator('iframe');
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute('sandbox')).toBe(
+    'allow-scripts allow-same-origin allow-presentation allow-popups',
+  );
+  expect(await frame.getAttribute('allow')).toBe('fullscreen');
+  expect(await frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+});
+
+test('an answer that redirects is a failure, not a success', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await setFault(request, { path: 'posts/get-posts', mode: 'redirect' });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+});
+
+test('after a logout and a registration, a comment carries the new account name', async ({
+  page,
+  request,
+}) => {
+  const name = `n${Date.now().toString(36)}`;
+  const demo = await serviceLogin(request);
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('__kravo_seeded')) {
+      window.localStorage.setItem('@auth_context', value);
+      window.sessionStorage.setItem('__kravo_seeded', '1');
+    }
+  }, JSON.stringify(demo));
+  await page.goto('/');
+  await expect(card(page, '1')).toBeVisible();
+  await page.getByRole('button', { name: '選單' }).filter({ visible: true }).first().click();
+  await visibleText(page, '登出').click();
+  await visibleText(page, '確認登出').click();
+
+  await visibleText(page, '註冊').click();
+  const field = (placeholder: string) =>
+    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await field('帳號').fill(name);
+  await field('電郵').fill(`${name}@example.com`);
+  await visibleText(page, '已閱讀並同意').click();
+  await field('密碼').fill('secret123');
+  await field('確認密碼').fill('secret123');
+  await visibleText(page, '註冊').click();
+  await expect(page.getByRole('tab', { name: '所有動態', exact: true })).toBeVisible();
+
+  await page.goto('/post/1');
+  const detail = card(page, '1');
+  await detail.getByPlaceholder('留言...').fill('新帳號的留言');
+  await detail.getByRole('button', { name: '發送' }).click();
+  await expect(detail.getByText('新帳號的留言')).toBeVisible();
+  // The comment row names its writer: the new account, not the one signed out before.
+  await expect(detail.getByText(name, { exact: true })).toBeVisible();
+});
+
+test('the comments link counts 個留言, and two quick taps open one reset screen', async ({
+  page,
+  request,
+}) => {
+  const session = await serviceLogin(request);
+  const postId = await createPost(request, session, { title: '三個留言', description: '留言測試' });
+  for (const comment of ['一', '二', '三']) {
+    await request.post(`${API_URL}/api/posts/add-comment`, {
+      headers: { 'auth-token': session.userToken },
+      data: { pid: postId, comment },
+    });
+  }
+
+  await page.goto('/');
+  await visibleText(page, '忘記密碼').dblclick();
+  await expect(visibleText(page, '重設密碼')).toBeVisible();
+  await visibleText(page, '返回').click();
+  await expect(visibleText(page, '登入')).toBeVisible();
+  await expect(visibleText(page, '重設密碼')).toHaveCount(0);
+
+  await page.getByPlaceholder('帳號 或 電郵', { exact: true }).fill('demo');
+  await page.getByPlaceholder('密碼', { exact: true }).fill('demo1234');
+  await visibleText(page, '登入').click();
+  // The newest post leads the feed.
+  await expect(card(page, postId).getByText('檢視全部 3 個留言', { exact: true })).toBeVisible();
+});
+
+test('a mouse drag turns the picture pager, and the drag opens nothing', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const answer = await request.get(`${API_URL}/api/posts/get-posts?size=50&page=1`, {
+    headers: { 'auth-token': signedIn.userToken },
+  });
+  const posts: { post_id: number; post_multi_img: string[]; lock_flag: boolean }[] = (
+    await answer.json()
+  ).data.result;
+  const post = posts.find((p) => !p.lock_flag && p.post_multi_img.length >= 2);
+  if (!post) throw new Error('no seeded post with several pictures');
+  const total = post.post_multi_img.length;
+
+  await page.goto(`/post/${post.post_id}`);
+  const media = card(page, String(post.post_id));
+  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  const box = await media.getByTestId('post-media').boundingBox();
+  if (!box) throw new Error('the post shows no pager');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const drag = async (dx: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / 2, y, { steps: 5 });
+    await page.mouse.move(x + dx, y, { steps: 5 });
+    await page.mouse.up();
+  };
+
+  await drag(-box.width / 2);
+  await expect(media.getByText(`2/${total}`, { exact: true })).toBeVisible();
+  await drag(box.width / 2);
+  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  // A short wiggle is no turn.
+  await drag(-10);
+  await page.waitForTimeout(400);
+  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  // None of the drags was taken for a press that opens the zoom viewer.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('screen readers hear Chinese names for the back arrow and the drawer backdrop', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await page.goto('/post/1');
+  await expect(card(page, '1')).toBeVisible();
+  const back = page.getByRole('link', { name: '返回', exact: true }).filter({ visible: true });
+  await expect(back).toBeVisible();
+  await expect(page.getByLabel(/back/i)).toHaveCount(0);
+  await back.click();
+
+  await page.getByRole('button', { name: '選單' }).filter({ visible: true }).first().click();
+  await expect(visibleText(page, '登出')).toBeVisible();
+  await expect(page.getByLabel('Close drawer')).toHaveCount(0);
+  await page.getByLabel('關閉選單', { exact: true }).click({ position: { x: 10, y: 300 } });
+  await expect(visibleText(page, '登出')).not.toBeInViewport();
+});
