@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderRight, HeaderTitle } from '../../components';
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { routeHeaderOptions, sharedHeaderOptions } from './headerOptions';
+import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { HomeStackParamList } from './navigationTypes';
 import { HOME_STACK_ROUTES, routesOn, screenOf } from './routes';
 
@@ -16,7 +16,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   const statusBarInset = useStatusBarInset();
   return (
-    <Stack.Navigator screenOptions={sharedHeaderOptions(statusBarInset, 50)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(statusBarInset, 50)}>
       {routesOn(HOME_STACK_ROUTES).map((entry) => (
         <Stack.Screen
           key={entry.name}

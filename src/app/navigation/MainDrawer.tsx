@@ -7,7 +7,13 @@ import { editingStore } from '../../state/SharedStore';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { DrawerContent } from './DrawerContent';
 import { DrawerToggle } from './DrawerToggle';
-import { routeHeaderOptions, sharedHeaderOptions, smallTitleStyle } from './headerOptions';
+import {
+  BACK_LABEL,
+  DRAWER_OVERLAY_LABEL,
+  routeHeaderOptions,
+  sharedHeaderOptions,
+  smallTitleStyle,
+} from './headerOptions';
 import { MainTabs } from './MainTabs';
 import type { MainDrawerParamList } from './navigationTypes';
 import { DRAWER_ROUTES, routesOn, screenOf } from './routes';
@@ -27,6 +33,7 @@ export function MainDrawer() {
       screenOptions={({ navigation }) => ({
         ...sharedHeaderOptions(statusBarInset, 50),
         drawerPosition: 'right',
+        overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
         drawerActiveTintColor: colors.theme,
         drawerInactiveTintColor: colors.text,
         drawerActiveBackgroundColor: colors.pressedLight,
@@ -35,7 +42,7 @@ export function MainDrawer() {
           <HeaderBackButton
             {...props}
             displayMode="minimal"
-            accessibilityLabel="返回"
+            accessibilityLabel={BACK_LABEL}
             onPress={() => navigation.goBack()}
           />
         ),

@@ -11,7 +11,7 @@ import { useStatusBarInset } from '../../platform/statusBarInset';
 import {
   iosHeaderStyle,
   routeHeaderOptions,
-  sharedHeaderOptions,
+  stackHeaderOptions,
   smallTitleStyle,
 } from './headerOptions';
 import { MainDrawer } from './MainDrawer';
@@ -47,7 +47,7 @@ export function MainStack(_props: MainStackProps) {
     <Stack.Navigator
       screenOptions={{
         ...PRESENTATION,
-        ...sharedHeaderOptions(statusBarInset),
+        ...stackHeaderOptions(statusBarInset),
       }}
     >
       {routesOn(MAIN_STACK_ROUTES).map((entry) => (

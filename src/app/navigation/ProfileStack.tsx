@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { routeHeaderOptions, sharedHeaderOptions } from './headerOptions';
+import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { ProfileStackParamList } from './navigationTypes';
 import { PROFILE_STACK_ROUTES, routesOn, screenOf } from './routes';
 
@@ -12,7 +12,7 @@ export function ProfileStack() {
   return (
     <Stack.Navigator
       screenOptions={{
-        ...sharedHeaderOptions(statusBarInset, 50),
+        ...stackHeaderOptions(statusBarInset, 50),
         headerBackButtonDisplayMode: 'minimal',
       }}
     >

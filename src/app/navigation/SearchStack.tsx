@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DarkLogo } from '../../components';
 import { IS_IOS } from '../../platform/flags';
 import { useStatusBarInset } from '../../platform/statusBarInset';
-import { routeHeaderOptions, sharedHeaderOptions } from './headerOptions';
+import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { SearchStackParamList } from './navigationTypes';
 import { routesOn, screenOf, SEARCH_STACK_ROUTES } from './routes';
 
@@ -17,7 +17,7 @@ function SearchTitle() {
 export function SearchStack() {
   const statusBarInset = useStatusBarInset();
   return (
-    <Stack.Navigator screenOptions={sharedHeaderOptions(statusBarInset, 50)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(statusBarInset, 50)}>
       {routesOn(SEARCH_STACK_ROUTES).map((entry) => (
         <Stack.Screen
           key={entry.name}

@@ -15,10 +15,20 @@ export const smallTitleStyle: TextStyle = { fontSize: 14, color: colors.text };
 
 export const HEADER_TINT = colors.text;
 
+/** What a screen reader says for a back arrow, in place of the library's English "…, back". */
+export const BACK_LABEL = '返回';
+
+/** What a screen reader says for the dimmed area beside the open drawer ("Close drawer" otherwise). */
+export const DRAWER_OVERLAY_LABEL = '關閉選單';
+
 export interface SharedHeaderOptions {
   headerStatusBarHeight: number;
   headerStyle?: ViewStyle;
   headerTintColor: string;
+}
+
+export interface StackHeaderOptions extends SharedHeaderOptions {
+  headerBackAccessibilityLabel: string;
 }
 
 /**
@@ -36,6 +46,14 @@ export function sharedHeaderOptions(
   };
   if (iosHeight !== undefined) options.headerStyle = iosHeaderStyle(iosHeight);
   return options;
+}
+
+/** The shared header options of a stack, whose back arrows are named in Chinese. */
+export function stackHeaderOptions(statusBarInset: number, iosHeight?: number): StackHeaderOptions {
+  return {
+    ...sharedHeaderOptions(statusBarInset, iosHeight),
+    headerBackAccessibilityLabel: BACK_LABEL,
+  };
 }
 
 export interface RouteHeaderOptions {
