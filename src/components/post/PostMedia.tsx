@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { usePagerDrag } from '../../platform/pagerDrag';
 import { LockIcon } from '../icons/fieldIcons';
 import { AspectImage } from './AspectImage';
 import { pageLabel, paywallText } from './postRules';
@@ -33,6 +34,9 @@ export const PostMedia = memo(function PostMedia({
   const [width, setWidth] = useState(0);
   const [tallest, setTallest] = useState(0);
   const [page, setPage] = useState(0);
+  const listRef = useRef<FlatList<string>>(null);
+  const scrollNode = useCallback(() => listRef.current?.getScrollableNode(), []);
+  usePagerDrag(scrollNode, width, pictures.length);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(Math.floor(event.nativeEvent.layout.width));
@@ -67,9 +71,14 @@ export const PostMedia = memo(function PostMedia({
 
   if (pictures.length === 0 && !locked) return null;
   return (
-    <View style={[styles.area, locked ? styles.lockedArea : null]} onLayout={onLayout}>
+    <View
+      style={[styles.area, locked ? styles.lockedArea : null]}
+      onLayout={onLayout}
+      testID="post-media"
+    >
       {width > 0 && pictures.length > 0 ? (
         <FlatList
+          ref={listRef}
           data={pictures as string[]}
           keyExtractor={pictureKey}
           renderItem={renderItem}
