@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../api/postRecord';
@@ -8,7 +8,7 @@ import { PostComments } from './post/PostComments';
 import { PostHeader } from './post/PostHeader';
 import { PostMedia } from './post/PostMedia';
 import { PostMenu, ReportDialog } from './post/PostMenu';
-import type { PostNavigation } from './post/postNavigation';
+import { openPost, type PostNavigation } from './post/postNavigation';
 import { isCollapsed, relativeTime, showsAllCommentsLink } from './post/postRules';
 import { PostText } from './post/PostText';
 import { usePostCard } from './post/usePostCard';
@@ -39,6 +39,10 @@ export const Post = memo(function Post({
     updatePosts,
     navigation,
   });
+  const onPostLinkPress = useCallback(
+    (postId: string) => openPost(navigation, postId),
+    [navigation],
+  );
   const listMode = hideContent;
   const locked = post.lock_flag;
   return (
@@ -74,6 +78,7 @@ export const Post = memo(function Post({
         onPress={actions.openPost}
         onTeaserPress={actions.openPlans}
         onHashtagPress={actions.openTag}
+        onPostLinkPress={onPostLinkPress}
       />
       {locked ? null : (
         <PostComments

@@ -19,6 +19,8 @@ export type PostTextProps = {
   onPress: () => void;
   onTeaserPress: () => void;
   onHashtagPress: (tag: string) => void;
+  /** The site's own post links found in the body open here, in the app. */
+  onPostLinkPress?: (postId: string) => void;
 };
 
 // The list leaves embedded players out; the post screen shows them.
@@ -35,6 +37,7 @@ export const PostText = memo(function PostText({
   onPress,
   onTeaserPress,
   onHashtagPress,
+  onPostLinkPress,
 }: PostTextProps) {
   let body = null;
   if (locked) {
@@ -48,9 +51,14 @@ export const PostText = memo(function PostText({
       <HtmlContentView
         content={description}
         ignoredTags={listMode ? LIST_IGNORED_TAGS : undefined}
+        onPostLinkPress={onPostLinkPress}
       />
     ) : (
-      <ContentBlocksView contents={contents} onHashtagPress={onHashtagPress} />
+      <ContentBlocksView
+        contents={contents}
+        onHashtagPress={onHashtagPress}
+        onPostLinkPress={onPostLinkPress}
+      />
     );
   }
   const folded = collapsed && body !== null && !locked;
