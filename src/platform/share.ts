@@ -3,6 +3,7 @@ import { IS_IOS } from './flags';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 
 export type { ShareContent, ShareOutcome } from './shareTypes';
+export { SHARE_FAILED_TEXT } from './shareTypes';
 
 /** iOS shows the sheet over the menu that opened it: the menu closes once the sheet is gone. */
 export const shareSheetNeedsOpenMenu = IS_IOS;

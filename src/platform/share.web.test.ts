@@ -36,9 +36,12 @@ describe('web share', () => {
     if (copied) expect(setString).toHaveBeenCalledWith(content.message);
   });
 
-  it('fails instead of claiming a copy the browser refused', async () => {
+  it.each([
+    ['refuses', () => setString.mockResolvedValue(false)],
+    ['throws', () => setString.mockRejectedValue(new Error('denied'))],
+  ])('fails instead of claiming a copy when the clipboard %s', async (_case, arrange) => {
     withShare(undefined);
-    setString.mockResolvedValue(false);
-    await expect(shareMessage(content)).rejects.toThrow('無法複製連結');
+    arrange();
+    await expect(shareMessage(content)).resolves.toBe('failed');
   });
 });

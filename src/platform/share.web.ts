@@ -3,10 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 
 export type { ShareContent, ShareOutcome } from './shareTypes';
+export { SHARE_FAILED_TEXT } from './shareTypes';
 
 export const shareSheetNeedsOpenMenu = false;
-
-const COPY_FAILED = '無法複製連結';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -25,6 +24,9 @@ export async function shareMessage(content: ShareContent): Promise<ShareOutcome>
     }
   }
   // The browser may refuse the copy too; saying "copied" then would be wrong.
-  if (!(await Clipboard.setStringAsync(content.message))) throw new Error(COPY_FAILED);
-  return 'copied';
+  try {
+    return (await Clipboard.setStringAsync(content.message)) ? 'copied' : 'failed';
+  } catch {
+    return 'failed';
+  }
 }
