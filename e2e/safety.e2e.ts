@@ -251,3 +251,60 @@ test('screen readers hear Chinese names for the back arrow and the drawer backdr
   await page.getByLabel('關閉選單', { exact: true }).click({ position: { x: 10, y: 300 } });
   await expect(visibleText(page, '登出')).not.toBeInViewport();
 });
+
+test('a refused copy tells the reader instead of saying nothing', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    });
+    // The clipboard library takes a copy command that returns false for a success; a refusal
+    // it notices is one that throws.
+    document.execCommand = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+  });
+  await page.goto('/');
+  await card(page, '1').getByRole('button', { name: '分享', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '無法複製連結' })).toBeInViewport();
+  await expect(visibleText(page, '已複製連結')).toHaveCount(0);
+});
+
+test('a failed comment at the end of a long post shows its banner on screen, below the header', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const lines = Array.from({ length: 80 }, (_, i) => `第 ${i + 1} 行：很長的內容。`).join('\n');
+  const postId = await createPost(request, signedIn, {
+    title: '長貼文',
+    contents: JSON.stringify([{ key: 'a', content_type: 'text', content: lines }]),
+  });
+  await page.goto(`/post/${postId}`);
+  const body = card(page, postId);
+  const field = body.getByPlaceholder('留言...');
+  await field.scrollIntoViewIfNeeded();
+  await expect(body.getByText('長貼文', { exact: true })).not.toBeInViewport();
+
+  await setFault(request, { path: 'posts/add-comment', mode: 'refuse', message: '留言失敗' });
+  await field.fill('看完了');
+  await body.getByRole('button', { name: '發送' }).click();
+  const banner = page.getByRole('alert').filter({ hasText: 'Error: 留言失敗' });
+  await expect(banner).toBeInViewport();
+  const back = await page
+    .getByRole('link', { name: '返回', exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  if (!back) throw new Error('no header');
+  // Once it has slid in, it sits right below the header.
+  await expect
+    .poll(async () => Math.round((await banner.boundingBox())?.y ?? -1))
+    .toBeGreaterThanOrEqual(Math.floor(back.y + back.height));
+  await page.screenshot({ path: 'e2e-results/safety-banner-long-post.png' });
+  // What was typed is given back.
+  await expect(field).toHaveValue('看完了');
+});

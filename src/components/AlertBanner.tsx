@@ -44,6 +44,8 @@ export type AlertBannerProps = {
   topOffset?: number;
   /** How long a banner stays, in milliseconds. */
   duration?: number;
+  /** Distance of the banner from the top of the view it covers (default 0, its top edge). */
+  top?: number;
 };
 
 type Shown = { type: AlertBannerType; title: string; message: string; id: number };
@@ -59,7 +61,7 @@ function asText(value: unknown): string {
 }
 const HIDDEN_OFFSET = -240;
 
-export function AlertBanner({ ref, topOffset = 0, duration = 3500 }: AlertBannerProps) {
+export function AlertBanner({ ref, topOffset = 0, duration = 3500, top = 0 }: AlertBannerProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [slide] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -103,7 +105,7 @@ export function AlertBanner({ ref, topOffset = 0, duration = 3500 }: AlertBanner
 
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, top > 0 ? { top } : null]} pointerEvents="box-none">
       <Animated.View style={{ transform: [{ translateY: slide }] }}>
         <Pressable
           accessibilityRole="alert"
@@ -130,9 +132,9 @@ export type AlertBannerControl = AlertBannerHandle & {
 
 /** One banner for the calling screen: render `element`, call `show(type, title, message)`. */
 export function useAlertBanner(
-  options: { topOffset?: number; duration?: number } = {},
+  options: { topOffset?: number; duration?: number; top?: number } = {},
 ): AlertBannerControl {
-  const { topOffset, duration } = options;
+  const { topOffset, duration, top } = options;
   const ref = useRef<AlertBannerHandle>(null);
   const show = useCallback<AlertBannerHandle['show']>(
     (type, title, message) => ref.current?.show(type, title, message),
@@ -140,8 +142,8 @@ export function useAlertBanner(
   );
   const hide = useCallback(() => ref.current?.hide(), []);
   const element = useMemo(
-    () => <AlertBanner ref={ref} topOffset={topOffset} duration={duration} />,
-    [topOffset, duration],
+    () => <AlertBanner ref={ref} topOffset={topOffset} duration={duration} top={top} />,
+    [topOffset, duration, top],
   );
   return useMemo(() => ({ element, show, hide }), [element, show, hide]);
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal as NativeModal, View } from 'react-native';
 
 import { toPostRecord, type PostRecord } from '../api/postRecord';
 import * as posts from '../api/posts';
@@ -6,16 +7,22 @@ import * as users from '../api/users';
 import { AuthProvider } from '../state/AuthContext';
 import { explorePostsStore, postsStore } from '../state/SharedStore';
 import { showAlert } from '../platform/alert';
+import { shareMessage } from '../platform/share';
 import { Post } from './Post';
 import type { PostNavigation } from './post/postNavigation';
 
 jest.mock('../api/posts');
 jest.mock('../api/users');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/share', () => ({
+  ...jest.requireActual('../platform/share'),
+  shareMessage: jest.fn(),
+}));
 
 const mockedPosts = jest.mocked(posts);
 const mockedUsers = jest.mocked(users);
 const mockedAlert = jest.mocked(showAlert);
+const mockedShare = jest.mocked(shareMessage);
 
 function makePost(fields: Record<string, unknown> = {}): PostRecord {
   const post = toPostRecord({
@@ -190,9 +197,73 @@ describe('comment', () => {
     expect(screen.getByPlaceholderText('留言...')).toHaveDisplayValue('再試');
     expect(homeEntry()?.comments).toHaveLength(1);
   });
+
+  it('keeps a newer reply when an earlier one fails', async () => {
+    let fail: (answer: object) => void = () => undefined;
+    mockedPosts.addComment.mockImplementation(
+      () => new Promise((resolve) => (fail = (answer) => resolve(answer))),
+    );
+    renderCard(makePost());
+    fireEvent.press(screen.getByText('回覆'));
+    fireEvent.changeText(screen.getByPlaceholderText('留言...'), '第一句');
+    fireEvent.press(screen.getByText('發送'));
+    // While the first is under way the reader opens the row again and writes another.
+    fireEvent.press(screen.getByText('回覆'));
+    fireEvent.changeText(screen.getByPlaceholderText('留言...'), '第二句');
+    await act(async () => fail({ error_message: '留言失敗' }));
+    expect(await screen.findByText('Error: 留言失敗')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('留言...')).toHaveDisplayValue('第二句');
+  });
+});
+
+describe('share', () => {
+  it.each([
+    ['copied', '已複製連結'],
+    ['failed', '無法複製連結'],
+  ] as const)('tells the reader when the link was %s', async (outcome, text) => {
+    mockedShare.mockResolvedValue(outcome);
+    renderCard(makePost());
+    fireEvent.press(screen.getByLabelText('分享'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(mockedShare).toHaveBeenCalledWith({ message: expect.stringMatching(/\/post\/7$/) });
+  });
+});
+
+describe('banner position', () => {
+  it('drops below the header when the card top is scrolled under it', async () => {
+    mockedPosts.likePost.mockResolvedValue({ error_message: '太頻繁' });
+    const measure = jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((callback) => callback(0, -300, 390, 900));
+    try {
+      renderCard(makePost());
+      fireEvent.press(screen.getByLabelText('讚好'));
+      const banner = await screen.findByText('Error: 太頻繁');
+      let layer = banner.parent;
+      while (layer && !JSON.stringify(layer.props.style ?? '').includes('"top":300')) {
+        layer = layer.parent;
+      }
+      expect(layer).not.toBeNull();
+    } finally {
+      measure.mockRestore();
+    }
+  });
 });
 
 describe('menu', () => {
+  it('switches the one dialog from the menu to the report form', () => {
+    renderCard(makePost());
+    fireEvent.press(screen.getByLabelText('更多選項'));
+    const menu = screen.UNSAFE_getAllByType(NativeModal);
+    expect(menu).toHaveLength(1);
+    fireEvent.press(screen.getByText('舉報貼文'));
+    const report = screen.UNSAFE_getAllByType(NativeModal);
+    // The same modal stays presented; only its content changed.
+    expect(report).toHaveLength(1);
+    expect(report[0]).toBe(menu[0]);
+    expect(screen.getByPlaceholderText('原因 (選填)')).toBeOnTheScreen();
+  });
+
   it('follows, reports success and reloads the first page', async () => {
     mockedUsers.followUser.mockResolvedValue({});
     const updatePosts = jest.fn();

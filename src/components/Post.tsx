@@ -7,7 +7,7 @@ import { PostActions } from './post/PostActions';
 import { PostComments } from './post/PostComments';
 import { PostHeader } from './post/PostHeader';
 import { PostMedia } from './post/PostMedia';
-import { PostMenu, ReportDialog } from './post/PostMenu';
+import { PostDialog } from './post/PostMenu';
 import { openPost, type PostNavigation } from './post/postNavigation';
 import { isCollapsed, relativeTime, showsAllCommentsLink } from './post/postRules';
 import { PostText } from './post/PostText';
@@ -32,7 +32,7 @@ export const Post = memo(function Post({
   updatePosts,
   navigation,
 }: PostProps) {
-  const { state, actions, banner } = usePostCard({
+  const { state, actions, banner, cardRef } = usePostCard({
     post,
     hideContent,
     myPost,
@@ -46,7 +46,7 @@ export const Post = memo(function Post({
   const listMode = hideContent;
   const locked = post.lock_flag;
   return (
-    <View style={styles.card} testID={`post-${post.post_id}`}>
+    <View style={styles.card} testID={`post-${post.post_id}`} ref={cardRef}>
       <PostHeader
         userName={post.user_name}
         profileImage={post.profile_image}
@@ -93,29 +93,28 @@ export const Post = memo(function Post({
         />
       )}
       <Text style={styles.date}>{relativeTime(post.public_datetime)}</Text>
-      {state.menuOpen ? (
-        <PostMenu
-          myPost={state.myPost}
-          following={state.following}
-          onShare={actions.share}
-          onFollow={actions.follow}
-          onUnfollow={actions.unfollow}
-          onReport={actions.openReport}
-          onEdit={actions.edit}
-          onDelete={actions.confirmDelete}
-          onClose={actions.closeMenu}
-        />
-      ) : null}
-      {state.reportOpen ? (
-        <ReportDialog
-          reason={state.reason}
-          busy={state.reporting}
-          onReasonChange={actions.setReason}
-          onReport={actions.report}
-          onClose={actions.closeReport}
-          banner={banner}
-        />
-      ) : null}
+      <PostDialog
+        view={state.reportOpen ? 'report' : state.menuOpen ? 'menu' : null}
+        menu={{
+          myPost: state.myPost,
+          following: state.following,
+          onShare: actions.share,
+          onFollow: actions.follow,
+          onUnfollow: actions.unfollow,
+          onReport: actions.openReport,
+          onEdit: actions.edit,
+          onDelete: actions.confirmDelete,
+          onClose: actions.closeMenu,
+        }}
+        report={{
+          reason: state.reason,
+          busy: state.reporting,
+          onReasonChange: actions.setReason,
+          onReport: actions.report,
+          onClose: actions.closeReport,
+          banner,
+        }}
+      />
       {state.reportOpen ? null : banner}
     </View>
   );

@@ -18,6 +18,7 @@ export type PostMenuProps = {
   onClose: () => void;
 };
 
+/** The menu's buttons; shown inside `PostDialog`. */
 export function PostMenu({
   myPost,
   following,
@@ -30,43 +31,43 @@ export function PostMenu({
   onClose,
 }: PostMenuProps) {
   return (
-    <Modal onClose={onClose}>
-      <View style={styles.menu}>
-        <Button color="transparent" onPress={onShare}>
-          分享
+    <View style={styles.menu}>
+      <Button color="transparent" onPress={onShare}>
+        分享
+      </Button>
+      {!myPost && following ? (
+        <Button color="transparent" onPress={onUnfollow}>
+          取消追蹤
         </Button>
-        {!myPost && following ? (
-          <Button color="transparent" onPress={onUnfollow}>
-            取消追蹤
-          </Button>
-        ) : null}
-        {!myPost && !following ? (
-          <Button color="transparent" onPress={onFollow}>
-            追蹤
-          </Button>
-        ) : null}
-        {!myPost ? (
-          <Button color="transparent" onPress={onReport}>
-            舉報貼文
-          </Button>
-        ) : null}
-        {myPost ? (
-          <Button color="transparent" onPress={onEdit}>
-            編輯
-          </Button>
-        ) : null}
-        {myPost ? (
-          <Button color="transparent" onPress={onDelete}>
-            刪除
-          </Button>
-        ) : null}
-        <Button color="transparent" onPress={onClose}>
-          返回
+      ) : null}
+      {!myPost && !following ? (
+        <Button color="transparent" onPress={onFollow}>
+          追蹤
         </Button>
-      </View>
-    </Modal>
+      ) : null}
+      {!myPost ? (
+        <Button color="transparent" onPress={onReport}>
+          舉報貼文
+        </Button>
+      ) : null}
+      {myPost ? (
+        <Button color="transparent" onPress={onEdit}>
+          編輯
+        </Button>
+      ) : null}
+      {myPost ? (
+        <Button color="transparent" onPress={onDelete}>
+          刪除
+        </Button>
+      ) : null}
+      <Button color="transparent" onPress={onClose}>
+        返回
+      </Button>
+    </View>
   );
 }
+
+export const REPORT_TITLE = '舉報貼文';
 
 export type ReportDialogProps = {
   reason: string;
@@ -78,6 +79,7 @@ export type ReportDialogProps = {
   banner?: ReactNode;
 };
 
+/** The report form; shown inside `PostDialog` under the title "舉報貼文". */
 export function ReportDialog({
   reason,
   busy,
@@ -87,32 +89,54 @@ export function ReportDialog({
   banner,
 }: ReportDialogProps) {
   return (
-    <Modal title="舉報貼文" onClose={onClose}>
-      <View style={styles.report}>
-        <Text style={styles.explain}>
-          如果你覺得這個貼文含有不當內容，請協助我們舉報。舉報後你不會再看到這個貼文。
-        </Text>
-        <TextInput
-          value={reason}
-          onChangeText={onReasonChange}
-          placeholder="原因 (選填)"
-          placeholderTextColor={colors.grey}
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
-          style={styles.reason}
-          accessibilityLabel="原因 (選填)"
-        />
-        <View style={styles.buttons}>
-          <Button color="transparent" size="sm" onPress={onClose}>
-            取消
-          </Button>
-          <Button color="transparent" size="sm" onPress={onReport} loading={busy}>
-            舉報
-          </Button>
-        </View>
-        {banner}
+    <View style={styles.report}>
+      <Text style={styles.explain}>
+        如果你覺得這個貼文含有不當內容，請協助我們舉報。舉報後你不會再看到這個貼文。
+      </Text>
+      <TextInput
+        value={reason}
+        onChangeText={onReasonChange}
+        placeholder="原因 (選填)"
+        placeholderTextColor={colors.grey}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        style={styles.reason}
+        accessibilityLabel="原因 (選填)"
+      />
+      <View style={styles.buttons}>
+        <Button color="transparent" size="sm" onPress={onClose}>
+          取消
+        </Button>
+        <Button color="transparent" size="sm" onPress={onReport} loading={busy}>
+          舉報
+        </Button>
       </View>
+      {banner}
+    </View>
+  );
+}
+
+export type PostDialogProps = {
+  /** Which content the one dialog shows; null shows none. */
+  view: 'menu' | 'report' | null;
+  menu: PostMenuProps;
+  report: ReportDialogProps;
+};
+
+/**
+ * The card's menu and its report form share one dialog whose content switches: iOS never shows
+ * a second modal presented in the same update that dismisses the first.
+ */
+export function PostDialog({ view, menu, report }: PostDialogProps) {
+  if (view === null) return null;
+  const reporting = view === 'report';
+  return (
+    <Modal
+      title={reporting ? REPORT_TITLE : undefined}
+      onClose={reporting ? report.onClose : menu.onClose}
+    >
+      {reporting ? <ReportDialog {...report} /> : <PostMenu {...menu} />}
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import {
   allCommentsText,
+  bannerShift,
   findHashtags,
   isCollapsed,
   relativeTime,
@@ -122,5 +123,17 @@ describe('relative time', () => {
     expect(relativeTime('2024-01-01T00:00:00Z', '2024-01-01T03:00:00Z')).toBe('3 小時前');
     expect(relativeTime('not a date')).toBe('');
     expect(relativeTime('')).toBe('');
+  });
+});
+
+describe('bannerShift', () => {
+  it.each([
+    ['a card in full view keeps it at its top', 200, 600, 90, 0],
+    ['a card whose top is under the header drops it below the header', 40, 600, 90, 50],
+    ['a card scrolled far up drops it to the visible top', -300, 900, 90, 390],
+    ['never lower than the card leaves room for it', -800, 900, 90, 836],
+    ['a measurement without numbers keeps the top', Number.NaN, 600, 90, 0],
+  ])('%s', (_case, top, height, visibleTop, shift) => {
+    expect(bannerShift(top, height, visibleTop)).toBe(shift);
   });
 });

@@ -94,3 +94,17 @@ export function pageLabel(index: number, total: number): string {
 export function paywallText(price: number | string): string {
   return `$${price} 加入會員解鎖`;
 }
+
+/** Room the banner needs below its top edge; a card shows it no lower than this from its end. */
+export const BANNER_ROOM = 64;
+
+/**
+ * How far below the card's top edge its banner drops, so that it shows where the reader is
+ * looking: at the top of the visible area when the card's top is scrolled out of view (under the
+ * header or off the screen), but never below the card's end.
+ */
+export function bannerShift(cardTop: number, cardHeight: number, visibleTop: number): number {
+  if (![cardTop, cardHeight, visibleTop].every(Number.isFinite)) return 0;
+  const hidden = visibleTop - cardTop;
+  return Math.max(0, Math.min(hidden, cardHeight - BANNER_ROOM));
+}

@@ -1,9 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import type { PostRecord } from '../../api/postRecord';
 import { postLink } from '../../api/web';
 import { showAlert } from '../../platform/alert';
-import { shareMessage, shareSheetNeedsOpenMenu } from '../../platform/share';
+import { SHARE_FAILED_TEXT, shareMessage, shareSheetNeedsOpenMenu } from '../../platform/share';
 import { useAuth } from '../../state/AuthContext';
 import {
   commentAction,
@@ -13,7 +15,7 @@ import {
   likeAction,
   reportAction,
 } from '../../state/postActions';
-import { useAlertBanner } from '../AlertBanner';
+import { useAlertBanner, type AlertBannerType } from '../AlertBanner';
 import {
   goHome,
   openEditor,
@@ -23,7 +25,7 @@ import {
   openTagSearch,
   type PostNavigation,
 } from './postNavigation';
-import { syncWithPost, toggledLike, type CardSync } from './postRules';
+import { bannerShift, syncWithPost, toggledLike, type CardSync } from './postRules';
 
 export type PostCardInput = {
   post: PostRecord;
@@ -35,6 +37,9 @@ export type PostCardInput = {
 
 export const DELETE_CONFIRM_TITLE = '刪除後無法還原，真的嗎？';
 
+/** How long a banner waits for the card's position before it shows at the card's top. */
+const MEASURE_WAIT_MS = 100;
+
 /**
  * The UI state of one post card (menu, dialogs, reply and reason texts, the local like and
  * comments) and its actions. The service calls and the shared lists are behind `postActions`.
@@ -43,7 +48,11 @@ export const DELETE_CONFIRM_TITLE = '刪除後無法還原，真的嗎？';
  */
 export function usePostCard({ post, hideContent, myPost, updatePosts, navigation }: PostCardInput) {
   const [auth] = useAuth();
-  const banner = useAlertBanner();
+  // The screen's header covers the top of the list: a banner must drop below it.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const [bannerTop, setBannerTop] = useState(0);
+  const banner = useAlertBanner({ top: bannerTop });
+  const cardRef = useRef<View>(null);
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
@@ -67,13 +76,56 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
 
   // What the actions read when they run: the latest props and state, so that the actions
   // themselves never change.
-  const latest = useRef({ post, hideContent, updatePosts, navigation, auth, reply, reason, sync });
+  const values = {
+    post,
+    hideContent,
+    updatePosts,
+    navigation,
+    auth,
+    reply,
+    reason,
+    sync,
+    reportOpen,
+    headerHeight,
+  };
+  const latest = useRef(values);
   useLayoutEffect(() => {
-    latest.current = { post, hideContent, updatePosts, navigation, auth, reply, reason, sync };
+    latest.current = values;
   });
   const likeBusy = useRef(false);
   const reportBusy = useRef(false);
-  const { show } = banner;
+  const showBanner = banner.show;
+
+  // The banner shows where the reader is looking: a card whose top is scrolled away drops it
+  // to the top of the visible area. Inside the report dialog it stays at the dialog's top.
+  const show = useCallback(
+    (type: AlertBannerType, title: string, message: string) => {
+      const card = cardRef.current;
+      if (latest.current.reportOpen || !card || typeof card.measureInWindow !== 'function') {
+        setBannerTop(0);
+        showBanner(type, title, message);
+        return;
+      }
+      // A card that is gone (or a measurement that never answers) shows it at its top.
+      let shown = false;
+      const showOnce = (top: number) => {
+        if (shown) return;
+        shown = true;
+        setBannerTop(top);
+        showBanner(type, title, message);
+      };
+      const fallback = setTimeout(() => showOnce(0), MEASURE_WAIT_MS);
+      // Measured a frame later, once the change that comes with the banner (a reply row given
+      // back, a list that moved) has been laid out.
+      requestAnimationFrame(() =>
+        card.measureInWindow((_x, y, _width, height) => {
+          clearTimeout(fallback);
+          showOnce(bannerShift(y, height, latest.current.headerHeight));
+        }),
+      );
+    },
+    [showBanner],
+  );
 
   const like = useCallback(async () => {
     if (likeBusy.current) return;
@@ -96,9 +148,10 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
     setReply(null);
     const result = await commentAction(current.post_id, text, session);
     if (isFailure(result)) {
+      // What was typed is given back, so a failed send costs nothing to retry; a newer reply
+      // written meanwhile is kept.
+      setReply((shown) => (shown === null || shown === '' ? text : shown));
       show('error', result.error, '');
-      // What was typed is given back, so a failed send costs nothing to retry.
-      setReply(text);
     } else {
       const made = result.value;
       setSync((state) => ({ ...state, comments: [...state.comments, made] }));
@@ -126,6 +179,7 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
     try {
       const outcome = await shareMessage({ message: postLink(latest.current.post.post_id) });
       if (outcome === 'copied') show('success', '已複製連結', '');
+      else if (outcome === 'failed') show('error', SHARE_FAILED_TEXT, '');
     } catch {
       // Nothing to report: sharing is left to the system.
     } finally {
@@ -223,6 +277,7 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
     },
     actions,
     banner: banner.element,
+    cardRef,
   };
 }
 
