@@ -393,3 +393,17 @@ test('a refused save shows the service message and keeps the form', async ({
   await expect(banner(page, '價錢最少為 HKD 5')).toBeVisible();
   await expect(button(page, '刪除計劃')).toBeVisible();
 });
+
+test('the plan list survives every field of another type', async ({ page, request, signedIn }) => {
+  const postId = await creatorPostId(request, signedIn, COLLECTOR_POST_TITLE);
+  await page.goto(`/post/${postId}`);
+  const paywall = visible(page.getByText('$68 加入會員解鎖')).first();
+  await expect(paywall).toBeVisible();
+  await setFault(request, { path: 'users/get-profile', mode: 'wrongtypes' });
+  await setFault(request, { path: 'plans/get-plans-foruser', mode: 'wrongtypes' });
+  await paywall.click();
+  // A plan list that arrives as an object is no list: the load failed.
+  await expect(banner(page, 'Error: 網絡出現問題，請稍後再試')).toBeVisible();
+  await expect(visible(page.getByText('暫未建立等級', { exact: true }))).toBeVisible();
+  await expect(button(page, '分享支持者計劃')).toBeVisible();
+});
