@@ -280,3 +280,69 @@ test('the editor survives a failed load and a failed upload', async ({ page, req
   await expect(page.locator('img[src^="blob:"]').first()).toBeAttached();
   await expect(button(page, '儲存')).toBeVisible();
 });
+
+/** The names in one of the signed-in user's lists, as the service has them. */
+async function namesIn(request: APIRequestContext, session: SessionRecord, path: string) {
+  const response = await request.get(`${API_URL}/api/${path}`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  const body = await response.json();
+  return (body.data.result as { user_name: string }[]).map((row) => row.user_name);
+}
+
+test('the follow lists show the followed creator and open its profile', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const following = await namesIn(request, signedIn, 'plans/get-myfollowing');
+  const subscribed = await namesIn(request, signedIn, 'plans/get-mysub?pid=');
+  expect(following.length).toBeGreaterThan(0);
+  await openOwnProfile(page);
+  await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
+  await expect(page.getByRole('button', { name: `追蹤中 ${following.length}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `訂閱中 ${subscribed.length}` })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/profiles-mysub.png' });
+
+  await button(page, `訂閱中 ${subscribed.length}`).click();
+  await expect(page.getByRole('tab', { name: '訂閱中', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: '追蹤中' }).click();
+  await button(page, following[0]).click();
+  await expect(button(page, '支持者等級')).toBeVisible();
+  await expect(text(page, following[0]).first()).toBeVisible();
+
+  // The fans and members, from the drawer's twin page.
+  const fans = await namesIn(request, signedIn, 'plans/get-myfans');
+  await page.goto('/');
+  await bottomTab(page, '個人檔案').click();
+  await page.getByRole('link', { name: /^粉絲 \d+$/ }).click();
+  await expect(page.getByRole('button', { name: `粉絲 ${fans.length}` })).toBeVisible();
+  await expect(button(page, fans[0])).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/profiles-mymem.png' });
+});
+
+test('the follow lists survive failed answers with one alert each', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  const cases: [string, FaultMode, RegExp][] = [
+    ['users/get-profile', 'http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['plans/get-myfollowing', 'datanull', /^Error: 資料出錯$/],
+    ['plans/get-mysub', 'notjson', /^SyntaxError/],
+    ['plans/get-myfollowing', 'drop', /^TypeError/],
+    ['plans/get-mysub', 'wrongtypes', /^Error: 資料出錯$/],
+  ];
+  for (const [path, mode, title] of cases) {
+    await openOwnProfile(page);
+    await failPath(request, path, mode);
+    await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
+    const alert = page.getByRole('alertdialog', { name: title });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('tab', { name: '追蹤中' })).toBeVisible();
+    await clearFaults(request);
+  }
+});

@@ -7,3 +7,6 @@ export const IS_IOS = Platform.OS === 'ios';
 
 /** The browser build: no native animation driver, in-page stand-ins for system dialogs. */
 export const IS_WEB = Platform.OS === 'web';
+
+/** Android: its header and status bar take less of the window than elsewhere. */
+export const IS_ANDROID = Platform.OS === 'android';

@@ -17,6 +17,8 @@ import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
 import { ListPlanScreen } from '../../screens/plans/ListPlanScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { MyMemScreen } from '../../screens/profile/MyMemScreen';
+import { MySubScreen } from '../../screens/profile/MySubScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type {
   HomeStackParamList,
@@ -92,13 +94,13 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     platforms: 'notIos',
     component: WithdrawScreen,
   },
-  { name: 'MySub', title: '我的訂閱', header: 'title', platforms: 'all', component: PLACEHOLDER },
+  { name: 'MySub', title: '我的訂閱', header: 'title', platforms: 'all', component: MySubScreen },
   {
     name: 'MyMem',
     title: '我的會員',
     header: 'title',
     platforms: 'notIos',
-    component: PLACEHOLDER,
+    component: MyMemScreen,
   },
   { name: 'EditPw', title: '修改密碼', header: 'title', platforms: 'all', component: PLACEHOLDER },
   {

@@ -18,7 +18,7 @@ export function TabStrip({ tabs, index, onSelect }: Props) {
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(position)}
             style={({ pressed }) => [styles.tab, pressed ? styles.pressed : null]}
           >

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import type { PostNavigation } from '../../components/post/postNavigation';
+import { UserListing } from '../../components/UserListing';
+import { colors } from '../../constants/colors';
+import { IS_ANDROID } from '../../platform/flags';
+import { ProfileTop } from './ProfileTop';
+import { pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
+import { TabStrip } from './TabStrip';
+import { useSocialListScreen } from './useSocialListScreen';
+
+type Props = { kind: SocialListKind; navigation: PostNavigation };
+
+/** Two lists of people under the signed-in user's header: counters and a swipeable tab view. */
+export function SocialListScreen({ kind, navigation }: Props) {
+  const screen = useSocialListScreen(kind, navigation);
+  const { height } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  // The page the pager is being moved to; its scroll events are not a swipe.
+  const movingTo = useRef<number | null>(null);
+  const offsetNow = useRef(0);
+  const { tabIndex, setTabIndex } = screen;
+
+  // The pager follows the selected tab, whichever way it was chosen.
+  useEffect(() => {
+    const target = tabIndex * pageWidth;
+    if (pageWidth > 0 && Math.abs(offsetNow.current - target) >= 1) {
+      movingTo.current = tabIndex;
+      pager.current?.scrollTo({ x: target, animated: true });
+    }
+  }, [tabIndex, pageWidth]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setPageWidth(event.nativeEvent.layout.width);
+  }, []);
+  const onSwipe = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      offsetNow.current = offset;
+      if (movingTo.current !== null) {
+        if (Math.abs(offset - movingTo.current * pageWidth) < 1) movingTo.current = null;
+        return;
+      }
+      setTabIndex(pageAt(offset, pageWidth, 2));
+    },
+    [pageWidth, setTabIndex],
+  );
+
+  if (screen.loading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingAnimation width={200} height={200} />
+      </View>
+    );
+  }
+  const { rule, lists } = screen;
+  return (
+    <View style={styles.screen}>
+      <ScrollView>
+        <ProfileTop user={screen.user} />
+        <View style={styles.counters}>
+          {rule.labels.map((label, index) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${lists[index].length}`}
+              aria-selected={index === tabIndex}
+              onPress={() => setTabIndex(index)}
+              style={styles.counter}
+            >
+              <Text style={styles.counterLabel}>{label}</Text>
+              <Text style={[styles.count, index === tabIndex ? styles.countOn : null]}>
+                {lists[index].length}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ minHeight: tabViewMinHeight(height, IS_ANDROID) }} onLayout={onLayout}>
+          <TabStrip tabs={rule.tabs} index={tabIndex} onSelect={setTabIndex} />
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onSwipe}
+            scrollEventThrottle={100}
+          >
+            {lists.map((rows, index) => (
+              <View
+                key={rule.tabs[index].key}
+                style={[styles.page, { width: pageWidth }]}
+                testID={`tab-${rule.tabs[index].key}`}
+              >
+                <UserListing users={rows} onPress={screen.open} />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  counters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
+  counter: { alignItems: 'center', minWidth: 120, paddingVertical: 4 },
+  counterLabel: { fontSize: 18, fontWeight: 'bold', color: colors.textDark },
+  count: { fontSize: 18, fontWeight: 'bold', color: colors.tabInactive, marginTop: 4 },
+  countOn: { color: colors.theme },
+  page: { paddingBottom: 40 },
+});
