@@ -1,22 +1,31 @@
 // Feed benchmark: the web build against the local service seeded with about 100 and about 1,000
 // posts. Scrolls each feed to its end and prints the posts loaded, the cards still mounted and
-// the JS heap after a garbage collection.
+// the JS heap after a garbage collection. Before that, on the 100-post feed, a steady scroll at
+// about 1,000 px/s with the CPU slowed 4× gives the main-thread time and the layout
+// measurements (onLayout answers) per mounted card, and how often part of the screen was blank.
 //
 //   node bench/feed.mjs            builds the web app once (into BENCH_BUILD_DIR), then measures
 //   BENCH_SKIP_BUILD=1 node ...    reuses a build made for the same BENCH_API_PORT
+//   BENCH_FEED_SIZES=100           the feed sizes to measure (default 100,1000)
 //
 // Ports: BENCH_API_PORT and BENCH_APP_PORT (free ports when unset).
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, freePort, waitForHttp } from '../scripts/ports.mjs';
+import { freePort, waitForHttp } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import {
+  buildWeb,
+  demoSession,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  slowDown,
+  startService,
+  stopService,
+} from './lib.mjs';
 
-const SIZES = [100, 1000];
+const SIZES = (process.env.BENCH_FEED_SIZES || '100,1000').split(',').map(Number);
 // Posts the demo data already holds in the demo account's feed.
 const DEMO_POSTS = 55;
 
@@ -26,48 +35,145 @@ const appPort = Number(process.env.BENCH_APP_PORT || (await freePort()));
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  console.log(`Building the web app for ${apiUrl} ...`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WEB_BASE_URL: apiUrl },
-    },
+if (!process.env.BENCH_SKIP_BUILD) buildWeb(buildDir, apiUrl);
+
+const CARD = /^post-\d+$/;
+const countCards = (page) =>
+  page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid^="post-"]')].filter((node) =>
+        new RegExp(pattern).test(node.dataset.testid ?? ''),
+      ).length,
+    CARD.source,
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+
+// Counts the cards mounted and the layout answers react-native-web measures for onLayout (one
+// per ResizeObserver entry).
+function instrument(pattern) {
+  const card = new RegExp(pattern);
+  const bench = { measurements: 0, cardsMounted: 0 };
+  window.__bench = bench;
+  const Native = window.ResizeObserver;
+  window.ResizeObserver = class extends Native {
+    constructor(callback) {
+      super((entries, observer) => {
+        bench.measurements += entries.length;
+        callback(entries, observer);
+      });
+    }
+  };
+  const isCard = (node) => card.test(node.dataset?.testid ?? '');
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (isCard(node)) bench.cardsMounted += 1;
+        for (const inner of node.querySelectorAll('[data-testid^="post-"]')) {
+          if (isCard(inner)) bench.cardsMounted += 1;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-function startService(extraPosts, dataDir) {
-  return spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_POSTS: String(extraPosts),
-    },
+// Scrolls the feed at a steady speed for a while, from inside the page (one step per frame);
+// four times a second notes the rows of the feed's visible part that no card covers.
+function scrollSteadily(node, { pattern, speed, duration }) {
+  const card = new RegExp(pattern);
+  const blankHeight = () => {
+    const feed = node.getBoundingClientRect();
+    const top = Math.max(0, feed.top);
+    const bottom = Math.min(window.innerHeight, feed.bottom);
+    const boxes = [...document.querySelectorAll('[data-testid^="post-"]')]
+      .filter((item) => card.test(item.dataset.testid ?? ''))
+      .map((item) => item.getBoundingClientRect())
+      .filter((box) => box.height > 0);
+    let blank = 0;
+    // The separators between cards are not blank.
+    for (let y = top; y < bottom; y += 10) {
+      if (!boxes.some((box) => box.top - 10 <= y && box.bottom + 10 >= y)) blank += 10;
+    }
+    return blank;
+  };
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const from = node.scrollTop;
+    let position = from;
+    let last = start;
+    let lastSample = start;
+    let samples = 0;
+    let blankSamples = 0;
+    const frame = (now) => {
+      position += (speed * (now - last)) / 1000;
+      last = now;
+      node.scrollTop = position;
+      if (now - lastSample >= 250) {
+        lastSample = now;
+        samples += 1;
+        if (blankHeight() > 100) blankSamples += 1;
+      }
+      if (now - start < duration) {
+        requestAnimationFrame(frame);
+      } else {
+        resolve({
+          samples,
+          blankSamples,
+          speed: ((node.scrollTop - from) * 1000) / (now - start),
+        });
+      }
+    };
+    requestAnimationFrame(frame);
   });
 }
 
-async function signIn() {
-  const response = await fetch(`${apiUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: 'demo', password: 'demo1234' }),
+async function steadyScroll(browser, session) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript((value) => localStorage.setItem('@auth_context', value), session);
+  await page.addInitScript(instrument, CARD.source);
+  await page.goto(appUrl);
+  const feed = page.getByTestId('home-feed');
+  await feed.waitFor();
+  await page.waitForTimeout(2000);
+  const cdp = await slowDown(context, page, { network: false });
+  await cdp.send('Performance.enable');
+  const metric = async (name) =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+  const counts = () => page.evaluate(() => ({ ...window.__bench }));
+  // A steady scroll: blank screens and layout measurements.
+  const before = await counts();
+  const scrolled = await feed.evaluate(scrollSteadily, {
+    pattern: CARD.source,
+    speed: 1000,
+    duration: 20_000,
   });
-  const body = await response.json();
-  return JSON.stringify({
-    userToken: String(body.data.token),
-    userId: String(body.data.uid),
-    username: 'demo',
-  });
+  const after = await counts();
+  // Screen by screen, each given time to settle, so the main thread is never saturated and
+  // its busy time is the work the new cards cost.
+  const taskBefore = await metric('TaskDuration');
+  const scriptBefore = await metric('ScriptDuration');
+  for (let i = 0; i < 20; i += 1) {
+    await feed.evaluate((node) => node.scrollBy(0, 800));
+    await page.waitForTimeout(1000);
+  }
+  const taskMs = ((await metric('TaskDuration')) - taskBefore) * 1000;
+  const scriptMs = ((await metric('ScriptDuration')) - scriptBefore) * 1000;
+  const paged = await counts();
+  await context.close();
+  const cards = Math.max(1, after.cardsMounted - before.cardsMounted);
+  const pagedCards = Math.max(1, paged.cardsMounted - after.cardsMounted);
+  return {
+    cards,
+    pagedCards,
+    taskMsPerCard: taskMs / pagedCards,
+    scriptMsPerCard: scriptMs / pagedCards,
+    measurementsPerCard: (after.measurements - before.measurements) / cards,
+    ...scrolled,
+  };
 }
 
 async function measure(browser, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript((value) => localStorage.setItem('@auth_context', value), session);
   let loaded = 0;
@@ -92,7 +198,7 @@ async function measure(browser, session) {
   // Let the last page render and the list settle at the end.
   await page.waitForTimeout(1500);
   const seconds = (Date.now() - started) / 1000;
-  const mounted = await page.locator('[data-testid^="post-"]').count();
+  const mounted = await countCards(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -100,29 +206,21 @@ async function measure(browser, session) {
   return { loaded, mounted, heapMb: usedSize / 1024 / 1024, seconds, endReached };
 }
 
-const browser = await chromium.launch({
-  executablePath: await findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 const staticServer = await serveStatic(buildDir, appPort);
 const results = [];
+let steady = null;
 try {
   for (const size of SIZES) {
     const dataDir = mkdtempSync(join(tmpdir(), 'kravo-bench-data-'));
-    const service = startService(Math.max(0, size - DEMO_POSTS), dataDir);
+    const service = startService(apiPort, dataDir, Math.max(0, size - DEMO_POSTS));
     try {
       await waitForHttp(`${apiUrl}/api/admin/app-latest-version`);
-      results.push({ size, ...(await measure(browser, await signIn())) });
+      const session = await demoSession(apiUrl);
+      if (size === SIZES[0]) steady = await steadyScroll(browser, session);
+      results.push({ size, ...(await measure(browser, session)) });
     } finally {
-      service.kill('SIGTERM');
-      await new Promise((resolve) => service.on('exit', resolve));
+      await stopService(service);
       rmSync(dataDir, { recursive: true, force: true });
     }
   }
@@ -141,5 +239,18 @@ if (results.length === 2) {
   const [small, large] = results;
   console.log(
     `\n1,000 vs 100: cards mounted ×${(large.mounted / Math.max(1, small.mounted)).toFixed(2)}, heap ×${(large.heapMb / small.heapMb).toFixed(2)}`,
+  );
+}
+if (steady) {
+  console.log(
+    `\nsteady scroll of the ${SIZES[0]}-post feed (${steady.speed.toFixed(0)} px/s, CPU 4× slower): ${steady.cards} cards mounted`,
+  );
+  console.log(`  layout measurements per card ${steady.measurementsPerCard.toFixed(1)}`);
+  console.log(`  samples with more than 100 px blank: ${steady.blankSamples} of ${steady.samples}`);
+  console.log(
+    `screen by screen (20 × 800 px, 1 s each, CPU 4× slower): ${steady.pagedCards} cards mounted`,
+  );
+  console.log(
+    `  main-thread time per mounted card ${steady.taskMsPerCard.toFixed(1)} ms (script ${steady.scriptMsPerCard.toFixed(1)} ms)`,
   );
 }
