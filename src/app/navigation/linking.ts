@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { WEB_BASE_URL } from '../../api';
+import { WEB_BASE_URL } from '../../api/config';
 import { POST_ID_PATTERN, postIdOfPath } from '../../platform/links';
 import type { MainStackParamList } from './navigationTypes';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentBlock } from '../../api/content';
-import { stringUtils } from '../../api/strings';
+import { isEmpty } from '../../api/text';
 import { colors } from '../../constants/colors';
 import { ContentBlocksView } from '../ContentBlocksView';
 import { HtmlContentView } from '../HtmlContentView';
@@ -46,7 +46,7 @@ export const PostText = memo(function PostText({
         《 本內容需付費才可瀏覽... 》
       </Text>
     );
-  } else if (!stringUtils.isEmpty(description)) {
+  } else if (!isEmpty(description)) {
     body = oldContent ? (
       <HtmlContentView
         content={description}

@@ -3,7 +3,7 @@ import 'dayjs/locale/zh-hk';
 import relativeTimePlugin from 'dayjs/plugin/relativeTime';
 
 import type { PostComment, PostRecord } from '../../api/postRecord';
-import { stringUtils } from '../../api/strings';
+import { isEmpty } from '../../api/text';
 
 // Hong Kong wording is the app-wide default; setting it twice is harmless.
 dayjs.extend(relativeTimePlugin);
@@ -29,7 +29,7 @@ export function lineCount(text: string): number {
 
 /** A long body is folded in the list; the HTML text is measured, also for block bodies. */
 export function isCollapsed(description: string, listMode: boolean): boolean {
-  if (!listMode || stringUtils.isEmpty(description)) return false;
+  if (!listMode || isEmpty(description)) return false;
   return (
     description.length > COLLAPSE_MAX_CHARACTERS || lineCount(description) > COLLAPSE_MAX_LINES
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { termsPageUrl } from '../../api';
+import { termsPageUrl } from '../../api/web';
 import { LoadingAnimation } from '../../components';
 import { colors } from '../../constants/colors';
 import { WebView } from '../../platform/webView';

@@ -1,4 +1,5 @@
-import { asText, isRecord, type RegistrationForm } from '../../api';
+import type { RegistrationForm } from '../../api/accounts';
+import { asText, isRecord } from '../../api/json';
 import type { SessionRecord } from '../../api/sessionRecord';
 
 /** A field counts as filled once it holds at least one character (blanks included). */

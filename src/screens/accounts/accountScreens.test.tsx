@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { forgetPw, login, registration } from '../../api';
+import { forgetPw, login, registration } from '../../api/accounts';
 import { AuthContext, defaultAuthContext, type AuthUpdate } from '../../state/AuthContext';
 import { saveSessionRecord } from '../../api/sessionRecord';
 import { showAlert } from '../../platform/alert';
@@ -9,8 +9,8 @@ import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/accounts', () => ({
+  ...jest.requireActual('../../api/accounts'),
   login: jest.fn(),
   registration: jest.fn(),
   forgetPw: jest.fn(),

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorText, forgetPw } from '../../api';
+import { forgetPw } from '../../api/accounts';
+import { errorText } from '../../api/errors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
 import { showAlert } from '../../platform/alert';
 import { canRequestReset } from './accountRules';

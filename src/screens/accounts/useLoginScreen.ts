@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { AppError, errorText, login, NETWORK_PROBLEM, webFrontPage } from '../../api';
+import { login } from '../../api/accounts';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { webFrontPage } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
 import { signIn } from '../../state/session';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';

@@ -1,13 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import {
-  AppError,
-  errorText,
-  NETWORK_PROBLEM,
-  registration,
-  termsPageUrl,
-  type RegistrationForm,
-} from '../../api';
+import { registration, type RegistrationForm } from '../../api/accounts';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { termsPageUrl } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
 import { signIn } from '../../state/session';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';

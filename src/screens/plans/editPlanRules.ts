@@ -1,5 +1,5 @@
 import { MultipartForm, type MultipartFile } from '../../api/multipart';
-import { stringUtils } from '../../api/strings';
+import { isEmpty } from '../../api/text';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import type { Plan } from './planRules';
 
@@ -51,11 +51,11 @@ export function quotaText(quota: number | null): string {
 
 /** The first failed check of a save, in the order the form shows them; null when all pass. */
 export function planFormProblem(form: PlanForm): string | null {
-  if (stringUtils.isEmpty(form.title)) return '請輸入標題';
-  if (stringUtils.isEmpty(form.description)) return '等級內容';
+  if (isEmpty(form.title)) return '請輸入標題';
+  if (isEmpty(form.description)) return '等級內容';
   const price = String(form.price ?? '');
   // A text that is not a number at all is left for the service to judge.
-  if (stringUtils.isEmpty(price) || Number(price) <= 0) return '價錢';
+  if (isEmpty(price) || Number(price) <= 0) return '價錢';
   return null;
 }
 

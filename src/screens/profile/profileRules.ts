@@ -2,7 +2,7 @@ import { dataOf, refusalOf, resultListOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
-import { stringUtils } from '../../api/strings';
+import { isEmpty } from '../../api/text';
 import { toUserProfile, type UserProfile } from '../../api/userProfile';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
 
@@ -63,7 +63,7 @@ export function gridItemsOf(posts: readonly PostRecord[]): PhotoGridItem[] {
 
 /** A link worth a badge: present and not blank. */
 export function hasLink(value: unknown): value is string {
-  return typeof value === 'string' && !stringUtils.isEmpty(value);
+  return typeof value === 'string' && !isEmpty(value);
 }
 
 export type SocialKind = 'Facebook' | 'Instagram' | 'YouTube';
