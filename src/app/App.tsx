@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, useAuth } from '../state/AuthContext';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';
 import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
@@ -28,7 +28,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ErrorBoundary>
           <KitGalleryGate>
@@ -39,7 +39,7 @@ export default function App() {
         </ErrorBoundary>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
