@@ -346,3 +346,59 @@ test('the follow lists survive failed answers with one alert each', async ({
     await clearFaults(request);
   }
 });
+
+async function openDrawerPage(page: Page, title: string) {
+  await page.goto('/');
+  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+test('notifications read as sentences with their times, and "重新整理" brings a new one', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await openDrawerPage(page, '活動通知');
+  await expect(page.getByText(/^fan0\d 開始追蹤你$/).first()).toBeVisible();
+  await expect(page.getByText(/^fan0\d 開始訂閱你 \$\d+(\.\d+)?$/).first()).toBeVisible();
+  await expect(page.getByText(/ 讚好你的帖子。$/).first()).toBeVisible();
+  await expect(page.getByText(/前$/).filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/profiles-notifications.png' });
+
+  // Someone new starts following demo.
+  const follower = await registerAccount(request);
+  const follow = await request.post(`${API_URL}/api/users/update-follow`, {
+    headers: { 'auth-token': follower.userToken },
+    data: { creator_id: signedIn.userId, follow: 1 },
+  });
+  expect((await follow.json()).status).toBe(0);
+  await button(page, '重新整理').click();
+  await expect(text(page, `${follower.userId} 開始追蹤你`)).toBeVisible();
+});
+
+test('notifications survive failed answers with the error banner', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  await openDrawerPage(page, '活動通知');
+  await expect(page.getByText(/ 開始追蹤你$/).first()).toBeVisible();
+  const cases: [FaultMode, RegExp][] = [
+    ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['notjson', /^SyntaxError/],
+    ['datanull', /^Error: 資料出錯$/],
+    ['drop', /^TypeError/],
+  ];
+  for (const [mode, title] of cases) {
+    await failPath(request, 'users/get-notification', mode);
+    await button(page, '重新整理').click();
+    const banner = page.getByRole('alert').filter({ hasText: title });
+    await expect(banner).toBeVisible();
+    // The rows of the last good load stay.
+    await expect(page.getByText(/ 開始追蹤你$/).first()).toBeVisible();
+    await banner.click();
+    await clearFaults(request);
+  }
+});

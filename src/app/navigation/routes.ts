@@ -19,6 +19,7 @@ import { PostScreen } from '../../screens/posts/PostScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { MyMemScreen } from '../../screens/profile/MyMemScreen';
 import { MySubScreen } from '../../screens/profile/MySubScreen';
+import { NotificationScreen } from '../../screens/profile/NotificationScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type {
   HomeStackParamList,
@@ -71,7 +72,7 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     title: '活動通知',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: NotificationScreen,
   },
   {
     name: 'EditProfile',
