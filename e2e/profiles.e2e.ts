@@ -402,3 +402,49 @@ test('notifications survive failed answers with the error banner', async ({
     await clearFaults(request);
   }
 });
+
+test('share my link hands both messages to the share sheet, and survives a failed load', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  await openDrawerPage(page, '分享我的網址');
+  await expect(text(page, signedIn.userId).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/profiles-share.png' });
+  await button(page, '分享我的檔案').click();
+  await button(page, '分享會員計劃').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      { title: 'Kravo', text: `追蹤我的Kravo: ${API_URL}/user/demo` },
+      { title: 'Kravo', text: `我的Kravo 會員計劃: ${API_URL}/user-list-plan?user=demo` },
+    ]);
+
+  for (const [mode, title] of [
+    ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['datanull', /^Error: 資料出錯$/],
+    ['notjson', /^SyntaxError/],
+    ['drop', /^TypeError/],
+  ] as const) {
+    await page.goto('/');
+    await failPath(request, 'users/get-profile', mode);
+    await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '分享我的網址', exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: title });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, '分享會員計劃')).toBeVisible();
+    await clearFaults(request);
+  }
+});

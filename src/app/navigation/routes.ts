@@ -20,6 +20,7 @@ import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { MyMemScreen } from '../../screens/profile/MyMemScreen';
 import { MySubScreen } from '../../screens/profile/MySubScreen';
 import { NotificationScreen } from '../../screens/profile/NotificationScreen';
+import { ShareMyLinkScreen } from '../../screens/profile/ShareMyLinkScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type {
   HomeStackParamList,
@@ -109,7 +110,7 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     title: '分享我的網址',
     header: 'title',
     platforms: 'all',
-    component: PLACEHOLDER,
+    component: ShareMyLinkScreen,
   },
   { name: 'TNC', title: '使用條款', header: 'title', platforms: 'all', component: TNCScreen },
   { name: 'Logout', title: '登出', header: 'none', platforms: 'all', component: LogoutScreen },

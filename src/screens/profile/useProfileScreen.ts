@@ -12,6 +12,7 @@ import { openPlans, openPost } from '../../components/post/postNavigation';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { shareMessage } from '../../platform/share';
+import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
 import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
 import {
   isOwnView,
@@ -111,6 +112,7 @@ export function useProfileScreen(
       const outcome = await shareMessage({ message: userLink(user.user_name) });
       // Without a share sheet the browser copies the link: say so, or nothing seems to happen.
       if (outcome === 'copied') banner.show('success', '已複製連結', '');
+      else if (outcome === 'failed') banner.show('error', SHARE_FAILED_TEXT, '');
     } catch {
       // Sharing is left to the system: nothing to report.
     }

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { asText } from '../../api/json';
+import { Button } from '../../components/Button';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { colors } from '../../constants/colors';
+import { ProfileTop } from './ProfileTop';
+import { useShareMyLinkScreen } from './useShareMyLinkScreen';
+
+type Props = { route?: { params?: { userId?: unknown } } };
+
+/** "ShareMyLink": the signed-in user's profile and plans pages, to send to others. */
+export function ShareMyLinkScreen({ route }: Props) {
+  const screen = useShareMyLinkScreen(asText(route?.params?.userId));
+  if (screen.loading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingAnimation width={200} height={200} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <ProfileTop user={screen.user} />
+      <View style={styles.buttons}>
+        <Button color="red" size="md" onPress={screen.shareProfile}>
+          分享我的檔案
+        </Button>
+        <Button color="green" size="md" onPress={screen.sharePlans}>
+          分享會員計劃
+        </Button>
+      </View>
+      {screen.banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  buttons: { alignItems: 'center', gap: 16, marginTop: 24 },
+});
