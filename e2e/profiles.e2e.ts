@@ -448,3 +448,64 @@ test('share my link hands both messages to the share sheet, and survives a faile
     await clearFaults(request);
   }
 });
+
+test('changing the password: local checks, the service’s refusal, success, and the new one logs in', async ({
+  page,
+  request,
+}) => {
+  const session = await signInAs(page, request);
+  await openDrawerPage(page, '修改密碼');
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  const banner = (title: string | RegExp) => page.getByRole('alert').filter({ hasText: title });
+
+  await button(page, '儲存').click();
+  await expect(banner('Error: 新舊密碼不能一樣')).toBeVisible();
+  await banner('Error: 新舊密碼不能一樣').click();
+
+  await field('舊密碼').fill('wrongpass');
+  await field('新密碼').fill('newpass123');
+  await field('確認密碼').fill('newpass124');
+  await button(page, '儲存').click();
+  await expect(banner('Error: 兩次密碼不一致')).toBeVisible();
+  await banner('Error: 兩次密碼不一致').click();
+
+  await field('確認密碼').fill('newpass123');
+  await button(page, '儲存').click();
+  await expect(banner('Error: 舊密碼不正確')).toBeVisible();
+  await banner('Error: 舊密碼不正確').click();
+
+  for (const [mode, title] of [
+    ['http500', /^Error: 網絡出現問題，請稍後再試$/],
+    ['notjson', /^SyntaxError/],
+    ['drop', /^TypeError/],
+  ] as const) {
+    await failPath(request, 'users/update-pw', mode);
+    await button(page, '儲存').click();
+    await expect(banner(title)).toBeVisible();
+    await expect(field('新密碼')).toHaveValue('newpass123');
+    await banner(title).click();
+    await clearFaults(request);
+  }
+
+  await field('舊密碼').fill('secret123');
+  await button(page, '儲存').click();
+  await expect(banner('成功更改密碼')).toBeVisible();
+  await expect(field('舊密碼')).toHaveValue('secret123');
+  await page.screenshot({ path: 'e2e-results/profiles-editpw.png' });
+  await expect(serviceLogin(request, session.userId, 'newpass123')).resolves.toBeTruthy();
+});
+
+test('the password page survives a failed profile load', async ({ page, request }) => {
+  await signInAs(page, request);
+  for (const mode of ['http500', 'datanull', 'notjson', 'drop'] as const) {
+    await page.goto('/');
+    await failPath(request, 'users/get-profile', mode);
+    await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '修改密碼', exact: true }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ }),
+    ).toBeVisible();
+    await expect(page.getByLabel('舊密碼', { exact: true })).toBeEditable();
+    await clearFaults(request);
+  }
+});

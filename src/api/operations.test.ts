@@ -215,6 +215,14 @@ const cases: Case[] = [
     { old_password: 'a', new_password: 'b' },
     true,
   ],
+  [
+    'updatePassword without a typed new password',
+    () => api.updatePassword('a', undefined),
+    'POST',
+    'users/update-pw',
+    { old_password: 'a' },
+    true,
+  ],
   ['connectStripe', () => api.connectStripe(), 'GET', 'users/connect-stripe', undefined, true],
   [
     'getStripeLoginLink',

@@ -55,7 +55,11 @@ export const getNotification = () =>
 export const checkNotification = (): Promise<ApiEnvelope> =>
   apiRequest('GET', 'users/check-notification', undefined, {}, true);
 
-export const updatePassword = (oldPassword: string, newPassword: string): Promise<ApiEnvelope> =>
+/** A password never typed is left out of the JSON (an undefined member is not written). */
+export const updatePassword = (
+  oldPassword: string | undefined,
+  newPassword: string | undefined,
+): Promise<ApiEnvelope> =>
   apiRequest(
     'POST',
     'users/update-pw',

@@ -2,6 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { IS_IOS } from '../../platform/flags';
+import { EditPwScreen } from '../../screens/accounts/EditPwScreen';
 import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
@@ -104,7 +105,7 @@ export const DRAWER_ROUTES: readonly RouteEntry<MainDrawerParamList>[] = [
     platforms: 'notIos',
     component: MyMemScreen,
   },
-  { name: 'EditPw', title: '修改密碼', header: 'title', platforms: 'all', component: PLACEHOLDER },
+  { name: 'EditPw', title: '修改密碼', header: 'title', platforms: 'all', component: EditPwScreen },
   {
     name: 'ShareMyLink',
     title: '分享我的網址',

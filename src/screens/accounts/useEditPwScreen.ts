@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { refusalOf } from '../../api/envelope';
+import { AppError, errorText } from '../../api/errors';
+import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { getUser, updatePassword } from '../../api/users';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { useAuth } from '../../state/AuthContext';
+import { profileOf } from '../profile/profileRules';
+import { passwordChangeProblem, type PasswordFields } from './editPwRules';
+
+/** Changing the signed-in user's password: the old one once, the new one twice. */
+export function useEditPwScreen() {
+  const [auth] = useAuth();
+  const banner = useAlertBanner();
+  const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
+  const [fields, setFields] = useState<PasswordFields>({});
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const userId = auth.userId;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (userId) {
+      void (async () => {
+        try {
+          const loaded = profileOf(await getUser(userId));
+          if (mounted.current) setUser(loaded);
+        } catch (error) {
+          if (mounted.current) banner.show('error', errorText(error), '');
+        }
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const edit = useCallback((change: PasswordFields) => {
+    setFields((current) => ({ ...current, ...change }));
+  }, []);
+
+  const save = useCallback(async () => {
+    setLoading(true);
+    try {
+      const problem = passwordChangeProblem(fields);
+      if (problem) throw new AppError(problem);
+      const refusal = refusalOf(await updatePassword(fields.oldPw, fields.newPw));
+      if (refusal !== null) throw new AppError(refusal);
+      // The fields keep what was typed.
+      if (mounted.current) banner.show('success', '成功更改密碼', '');
+    } catch (error) {
+      if (mounted.current) banner.show('error', errorText(error), '');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [fields, banner]);
+
+  return {
+    user,
+    fields,
+    loading,
+    setOldPw: (oldPw: string) => edit({ oldPw }),
+    setNewPw: (newPw: string) => edit({ newPw }),
+    setNewPwConfirm: (newPwConfirm: string) => edit({ newPwConfirm }),
+    save: () => void save(),
+    banner: banner.element,
+  };
+}
