@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { API_URL, expect, setFault, test, type SessionRecord } from './fixtures';
+import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
 
 // Writing posts: the composer tab and "EditPost", publishing, and the guards against leaving.
 
@@ -11,6 +11,9 @@ const titleField = (page: Page) =>
 const textBlocks = (page: Page) => page.getByPlaceholder('內文', { exact: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// The kit's check box carries its label on the box around the browser's own input.
+const checkbox = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).locator('input[type=checkbox]');
 const leaveDialog = (page: Page) => page.getByRole('alertdialog', { name: '捨棄編輯?' });
 
 /** A small picture of one colour, as a file the chooser can hand over. */
@@ -178,4 +181,259 @@ test('a failed upload (HTTP 500) shows the alert and adds no block', async ({
   await expect(page.getByLabel('內容圖片')).toHaveCount(0);
   await expect(textBlocks(page)).toHaveCount(1);
   await expect(page.getByText('上載圖片中...')).toHaveCount(0);
+});
+
+async function demoPlans(request: APIRequestContext, session: SessionRecord) {
+  const response = await request.get(`${API_URL}/api/plans/get-plans`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  return (await response.json()).data.result as { plan_id: string; title: string; price: string }[];
+}
+
+test('members only with a plan sends the plan and member_only true, with both covers', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const plans = await demoPlans(request, signedIn);
+  const plan = plans[plans.length - 1];
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await choose(page, button(page, '增加圖片'), [picture('cover1.png', [40, 160, 90], 80, 60)]);
+  await choose(page, button(page, '增加封面圖片'), [picture('cover2.png', [40, 90, 160], 60, 80)]);
+  await expect(page.getByText('2/2')).toBeVisible();
+  await titleField(page).fill('會員限定：新作品');
+  await textBlocks(page).first().fill('只有會員看到');
+
+  await checkbox(page, '會員專享').click();
+  const planLabel = `${plan.title} [$${plan.price}]及 更高級的會員計劃`;
+  const planBox = checkbox(page, planLabel);
+  await planBox.click();
+  await expect(planBox).toBeChecked();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-members-only.png', fullPage: true });
+
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  // The browser keeps no copy of a body with files: what was sent is read back from the service.
+  const postId = String((await (await sent[0].response())?.json()).data.post_id);
+  const stored = await detailOf(request, signedIn, postId);
+  expect(String(stored.plan_id)).toBe(String(plan.plan_id));
+  expect(stored.member_only).toBeTruthy();
+  expect(stored.post_multi_img).toHaveLength(2);
+
+  // A reader without the plan sees the post locked.
+  const reader = await serviceLogin(request, 'fan02', 'fan12345');
+  const locked = await detailOf(request, reader, postId);
+  expect(locked.lock_flag).toBe(true);
+  expect(locked.member_only).toBeTruthy();
+});
+
+test('a scheduled post sends its date and time and stays out of the feed until then', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await titleField(page).fill('下星期的預告');
+  await checkbox(page, '設定發布時間').click();
+  await expect(page.getByText('請選撰發布日期:')).toBeVisible();
+  const soon = new Date(Date.now() + 5 * 24 * 3600 * 1000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const dateInput = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())}`;
+  await page.getByLabel('發布日期', { exact: true }).fill(dateInput);
+  await button(page, '確定').click();
+  await expect(page.getByText('請選撰發布時間:')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-schedule-time.png', fullPage: true });
+  await page.getByLabel('發布時間', { exact: true }).fill('09:05');
+  await button(page, '確定').click();
+  const dateText = `${soon.getFullYear()}-${soon.getMonth() + 1}-${pad(soon.getDate())}`;
+  await expect(page.getByText(`設定發布時間 ${dateText} 09:05`)).toBeVisible();
+  await expect(checkbox(page, '設定發布時間')).toBeChecked();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-scheduled.png', fullPage: true });
+
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  const fields = formFields(sent[0]);
+  expect(fields.map((field) => field.name)).toEqual([
+    'title',
+    'description',
+    'contents',
+    'member_only',
+    'public_date',
+    'public_time',
+  ]);
+  expect(fields[4].value).toBe(dateText);
+  expect(fields[5].value).toBe('09:05');
+
+  const postId = String((await (await sent[0].response())?.json()).data.post_id);
+  const reader = await serviceLogin(request, 'fan01', 'fan12345');
+  const feed = await request.get(`${API_URL}/api/posts/get-posts?size=50&page=1`, {
+    headers: { 'auth-token': reader.userToken },
+  });
+  const ids = ((await feed.json()).data.result as { post_id: string }[]).map((p) =>
+    String(p.post_id),
+  );
+  expect(ids).not.toContain(postId);
+  // The author's own feed, loaded afresh, does not list it either.
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+  await expect(page.getByTestId(`post-${postId}`)).toHaveCount(0);
+});
+
+/** A post of the demo account made through the service, first in a fresh feed. */
+async function makePost(request: APIRequestContext, session: SessionRecord, title: string) {
+  const response = await request.post(`${API_URL}/api/posts/create`, {
+    headers: { 'auth-token': session.userToken },
+    multipart: {
+      title,
+      description: '',
+      contents: JSON.stringify([{ key: '1', content_type: 'text', content: '原來的內文' }]),
+      member_only: 'false',
+    },
+  });
+  return String((await response.json()).data.post_id);
+}
+
+async function openEditorOf(page: Page, postId: string) {
+  await page.goto('/');
+  const post = page.getByTestId(`post-${postId}`).filter({ visible: true });
+  await expect(post).toBeVisible();
+  await post.getByRole('button', { name: '更多選項' }).click();
+  await button(page, '編輯').click();
+  await expect(titleField(page)).toBeVisible();
+  return post;
+}
+
+test('editing a post changes its title in the feed without a reload', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const postId = await makePost(request, signedIn, '舊的標題');
+  const sent = watchPublish(page, 'edit');
+  const post = await openEditorOf(page, postId);
+  await expect(titleField(page)).toHaveValue('舊的標題');
+  await expect(textBlocks(page).first()).toHaveValue('原來的內文');
+  // A published post offers no schedule.
+  await expect(checkbox(page, '設定發布時間')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-edit.png' });
+  await titleField(page).fill('新的標題');
+  await button(page, '更改').click();
+  await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
+  const fields = formFields(sent[0]);
+  expect(fields.map((field) => field.name)).toEqual([
+    'title',
+    'description',
+    'contents',
+    'member_only',
+    'post_id',
+  ]);
+  expect(fields[4].value).toBe(postId);
+  await page.goBack();
+  await expect(post.getByText('新的標題')).toBeVisible();
+  await expect(leaveDialog(page)).toHaveCount(0);
+});
+
+const backButton = (page: Page) =>
+  page
+    .getByRole('link', { name: /^返回/ })
+    .or(page.getByRole('button', { name: '返回', exact: true }))
+    .filter({ visible: true })
+    .first();
+
+test('back from "EditPost" after a change asks first: "繼續編輯" stays, "捨棄" leaves', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const postId = await makePost(request, signedIn, '要離開的編輯');
+  const post = await openEditorOf(page, postId);
+  await titleField(page).fill('改了一半');
+  await backButton(page).click();
+  await expect(leaveDialog(page)).toBeVisible();
+  await expect(leaveDialog(page)).toContainText('你有未完成的編輯, 確定要捨棄並且離開?');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-leave-edit.png' });
+  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await expect(titleField(page)).toHaveValue('改了一半');
+
+  await backButton(page).click();
+  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await expect(titleField(page)).toHaveCount(0);
+  await expect(post.getByText('要離開的編輯')).toBeVisible();
+});
+
+test('the home tab while composing asks first, and "捨棄" empties the composer', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  await openComposer(page);
+  await titleField(page).fill('寫到一半');
+  await tab(page, '所有動態').click();
+  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await expect(titleField(page)).toHaveValue('寫到一半');
+  await tab(page, '所有動態').click();
+  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '發佈').click();
+  await expect(titleField(page)).toHaveValue('');
+  // Nothing written: no question.
+  await tab(page, '搜尋').click();
+  await expect(tab(page, '搜尋')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a drawer entry while composing asks first', async ({ page, signedIn: _signedIn }) => {
+  await openComposer(page);
+  await titleField(page).fill('寫到一半');
+  // The composer has no header: the drawer comes with a swipe from the right edge.
+  await page.mouse.move(386, 420);
+  await page.mouse.down();
+  for (let x = 380; x >= 120; x -= 20) await page.mouse.move(x, 420);
+  await page.mouse.up();
+  await button(page, '使用條款').click();
+  await expect(leaveDialog(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-leave-drawer.png' });
+  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await expect(page.locator('iframe[title="使用條款"]')).toHaveCount(0);
+  await button(page, '使用條款').click();
+  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await expect(page.locator('iframe[title="使用條款"]')).toBeVisible();
+});
+
+test('dragging a picture above a text block reorders what is sent', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await textBlocks(page).first().fill('先寫的文字');
+  await choose(page, button(page, '新增圖片'), [picture('move.png', [200, 40, 120], 90, 60)]);
+  const handles = page.getByRole('button', { name: '拖動排序' }).filter({ visible: true });
+  await expect(handles).toHaveCount(2);
+  const from = (await handles.nth(1).boundingBox())!;
+  const to = (await handles.nth(0).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 12; step += 1) {
+    const y = from.y + ((to.y - 20 - from.y) * step) / 12;
+    await page.mouse.move(from.x + from.width / 2, y);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e-results/composer-dragged.png', fullPage: true });
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  const contents = JSON.parse(formFields(sent[0]).find((f) => f.name === 'contents')!.value);
+  expect(contents.map((block: { content_type: string }) => block.content_type)).toEqual([
+    'image',
+    'text',
+  ]);
 });
