@@ -1,7 +1,14 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
+import {
+  API_URL,
+  expect,
+  serviceLogin,
+  setFault,
+  test as base,
+  type SessionRecord,
+} from './fixtures';
 
 // Writing posts: the composer tab and "EditPost", publishing, and the guards against leaving.
 
@@ -15,6 +22,32 @@ const button = (page: Page, name: string) =>
 const checkbox = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).locator('input[type=checkbox]');
 const leaveDialog = (page: Page) => page.getByRole('alertdialog', { name: '捨棄編輯?' });
+
+/**
+ * Every post a journey makes, through the app or the service, is deleted after it: the journeys
+ * of the feed that run later expect the demo feed as seeded.
+ */
+const test = base.extend<{ madePosts: string[] }>({
+  madePosts: [
+    async ({ page, request }, provide) => {
+      const made: string[] = [];
+      page.on('response', async (response) => {
+        if (!response.url().endsWith('/api/posts/create')) return;
+        const id = (await response.json().catch(() => null))?.data?.post_id;
+        if (id !== undefined && id !== null) made.push(String(id));
+      });
+      await provide(made);
+      const session = await serviceLogin(request);
+      for (const postId of made) {
+        await request.post(`${API_URL}/api/posts/delete`, {
+          headers: { 'auth-token': session.userToken },
+          data: { pid: postId },
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
 
 /** A small picture of one colour, as a file the chooser can hand over. */
 function picture(name: string, rgb: [number, number, number], width = 60, height = 40) {
@@ -285,7 +318,12 @@ test('a scheduled post sends its date and time and stays out of the feed until t
 });
 
 /** A post of the demo account made through the service, first in a fresh feed. */
-async function makePost(request: APIRequestContext, session: SessionRecord, title: string) {
+async function makePost(
+  request: APIRequestContext,
+  session: SessionRecord,
+  title: string,
+  made: string[],
+) {
   const response = await request.post(`${API_URL}/api/posts/create`, {
     headers: { 'auth-token': session.userToken },
     multipart: {
@@ -295,7 +333,9 @@ async function makePost(request: APIRequestContext, session: SessionRecord, titl
       member_only: 'false',
     },
   });
-  return String((await response.json()).data.post_id);
+  const postId = String((await response.json()).data.post_id);
+  made.push(postId);
+  return postId;
 }
 
 async function openEditorOf(page: Page, postId: string) {
@@ -312,8 +352,9 @@ test('editing a post changes its title in the feed without a reload', async ({
   page,
   request,
   signedIn,
+  madePosts,
 }) => {
-  const postId = await makePost(request, signedIn, '舊的標題');
+  const postId = await makePost(request, signedIn, '舊的標題', madePosts);
   const sent = watchPublish(page, 'edit');
   const post = await openEditorOf(page, postId);
   await expect(titleField(page)).toHaveValue('舊的標題');
@@ -350,8 +391,9 @@ test('back from "EditPost" after a change asks first: "繼續編輯" stays, "捨
   page,
   request,
   signedIn,
+  madePosts,
 }) => {
-  const postId = await makePost(request, signedIn, '要離開的編輯');
+  const postId = await makePost(request, signedIn, '要離開的編輯', madePosts);
   const post = await openEditorOf(page, postId);
   await titleField(page).fill('改了一半');
   await backButton(page).click();
@@ -416,18 +458,36 @@ test('dragging a picture above a text block reorders what is sent', async ({
   await choose(page, button(page, '新增圖片'), [picture('move.png', [200, 40, 120], 90, 60)]);
   const handles = page.getByRole('button', { name: '拖動排序' }).filter({ visible: true });
   await expect(handles).toHaveCount(2);
+  // The rows must have their final heights before the drag measures them.
+  await expect
+    .poll(async () => (await page.getByLabel('內容圖片').boundingBox())?.height ?? 0)
+    .toBeGreaterThan(100);
+  await page.waitForTimeout(300);
   const from = (await handles.nth(1).boundingBox())!;
   const to = (await handles.nth(0).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  for (let step = 1; step <= 12; step += 1) {
-    const y = from.y + ((to.y - 20 - from.y) * step) / 12;
+  await page.waitForTimeout(800);
+  for (let step = 1; step <= 20; step += 1) {
+    const y = from.y + ((to.y - 30 - from.y) * step) / 20;
     await page.mouse.move(from.x + from.width / 2, y);
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(40);
   }
+  await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await expect(textBlocks(page)).toHaveValue('先寫的文字');
+  // The rows slide at once; the list takes the new order when the drop has settled, and the
+  // rows then stand in that order in the document.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const picture = document.querySelector('[aria-label="內容圖片"]');
+        const text = document.querySelector('textarea[placeholder="內文"]');
+        if (!picture || !text) return false;
+        return Boolean(picture.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING);
+      }),
+    )
+    .toBe(true);
   await page.screenshot({ path: 'e2e-results/composer-dragged.png', fullPage: true });
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);

@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alertTypes';
-import { guardTabPress, type TabPressGuard } from './tabGuard';
+import { guardDrawerPress, guardTabPress, type TabPressGuard } from './tabGuard';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -63,6 +63,43 @@ describe('guardTabPress', () => {
     expect(guardTabPress('CreatePostTab', editing.event, editing.guard)).toBe(false);
     expect(idle.event.preventDefault).not.toHaveBeenCalled();
     expect(editing.event.preventDefault).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('guardDrawerPress', () => {
+  function drawerGuard(editing: boolean, current: boolean) {
+    let flag = editing;
+    return {
+      isEditing: () => flag,
+      discardEdits: jest.fn(() => {
+        flag = false;
+      }),
+      isCurrent: () => current,
+      open: jest.fn(() => expect(flag).toBe(false)),
+    };
+  }
+
+  it('asks before another page hides the edits; "捨棄" clears them, then opens the page', () => {
+    const guard = drawerGuard(true, false);
+    const event = { preventDefault: jest.fn() };
+    expect(guardDrawerPress(event, guard)).toBe(true);
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(alertMock.mock.calls[0][0]).toBe('捨棄編輯?');
+    buttons()[0].onPress?.();
+    expect(guard.open).not.toHaveBeenCalled();
+    buttons()[1].onPress?.();
+    expect(guard.discardEdits).toHaveBeenCalledTimes(1);
+    expect(guard.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without edits', false, false],
+    ['for the page shown now', true, true],
+  ])('lets the press through %s', (_case, editing, current) => {
+    const event = { preventDefault: jest.fn() };
+    expect(guardDrawerPress(event, drawerGuard(editing, current))).toBe(false);
+    expect(event.preventDefault).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { MultipartForm } from '../../api/multipart';
+import * as plansApi from '../../api/plans';
+import * as postsApi from '../../api/posts';
+import { showAlert } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alertTypes';
+import { pickImage } from '../../platform/imagePicker';
+import { editingStore, postsStore } from '../../state/SharedStore';
+import { EditPostScreen } from './EditPostScreen';
+
+jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragListMock'));
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  // Focus is the mount here: the blur is the unmount.
+  return { ...actual, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+});
+jest.mock('../../api/plans');
+jest.mock('../../api/posts');
+jest.mock('../../platform/flags', () => ({ IS_IOS: false, IS_WEB: false }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
+const getPlans = jest.mocked(plansApi.getPlans);
+const createPost = jest.mocked(postsApi.createPost);
+const editPost = jest.mocked(postsApi.editPost);
+const getPostDetails = jest.mocked(postsApi.getPostDetails);
+const alert = jest.mocked(showAlert);
+const picker = jest.mocked(pickImage);
+
+type Listener = (event: { preventDefault: () => void; data: { action: object } }) => void;
+
+function makeNavigation() {
+  const listeners: Record<string, Listener> = {};
+  return {
+    listeners,
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((name: string, listener: Listener) => {
+      listeners[name] = listener;
+      return () => delete listeners[name];
+    }),
+  };
+}
+
+const ok = (data: unknown) => ({ status: 0, error_code: '', error_message: '', data });
+
+const feedPost = (id: string, title: string) => ({
+  post_id: id,
+  user_id: 'me',
+  title,
+  description: '<p>舊</p>',
+  contents: [{ _id: `b${id}`, content_type: 'text', content: '舊' }],
+  public_status: 1,
+});
+
+function renderComposer(post?: object) {
+  const navigation = makeNavigation();
+  const route = post ? { name: 'EditPost', params: { post } } : { name: 'CreatePostTab' };
+  const view = render(<EditPostScreen navigation={navigation as never} route={route as never} />);
+  return { navigation, ...view };
+}
+
+const sentNames = (form: MultipartForm) => form.parts.map((part) => part.name);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  editingStore.set(false);
+  postsStore.set([feedPost('1', '第一篇') as never]);
+  getPlans.mockResolvedValue(ok({ result: [{ plan_id: '7', title: 'VIP', price: '88' }] }));
+});
+
+describe('EditPostScreen', () => {
+  it('publishes a new post, puts it first in the home list and opens it above the feed', async () => {
+    createPost.mockResolvedValue(ok({ post_id: 42 }));
+    getPostDetails.mockResolvedValue(ok({ result: [feedPost('42', '新文章')] }));
+    const { navigation } = renderComposer();
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '新文章');
+    expect(editingStore.get()).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('內文'), '內文一');
+    await act(async () => fireEvent.press(screen.getByText('發佈')));
+
+    const form = createPost.mock.calls[0][0];
+    expect(sentNames(form)).toEqual(['title', 'description', 'contents', 'member_only']);
+    expect(JSON.parse(form.get('contents') as string)).toEqual([
+      expect.objectContaining({ content_type: 'text', content: '內文一', image_id: '' }),
+    ]);
+    expect(getPostDetails).toHaveBeenCalledWith('42');
+    expect(postsStore.get().map((post) => post.post_id)).toEqual(['42', '1']);
+    expect(editingStore.get()).toBe(false);
+    expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(['返回', 'Post']);
+    expect(navigation.navigate.mock.calls[1][1]).toEqual({ postId: '42' });
+    // Leaving after a publish is not held.
+    const event = { preventDefault: jest.fn(), data: { action: {} } };
+    navigation.listeners.beforeRemove?.(event);
+    expect(event.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a refused publish shows the banner, keeps the form and the edit flag', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    createPost.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const { navigation } = renderComposer();
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '會被拒絕');
+    fireEvent.press(screen.getByText('發佈'));
+    await act(async () => answer({ status: 1, error_message: '暫時未能發佈', data: null }));
+    expect(createPost).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Error: 暫時未能發佈')).toBeTruthy();
+    expect(screen.getByDisplayValue('會被拒絕')).toBeTruthy();
+    expect(screen.getByText('發佈')).toBeTruthy();
+    expect(editingStore.get()).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('nothing to publish shows "請輸入內容" and sends nothing', async () => {
+    renderComposer();
+    await act(async () => fireEvent.press(screen.getByText('發佈')));
+    expect(screen.getByText('請輸入內容')).toBeTruthy();
+    expect(createPost).not.toHaveBeenCalled();
+  });
+
+  it('a cover removed again leaves no cover to send', async () => {
+    createPost.mockResolvedValue(ok({ post_id: 5 }));
+    getPostDetails.mockResolvedValue(ok({ result: [] }));
+    picker.mockResolvedValue({ path: 'file:///c.jpg', mime: 'image/jpeg', width: 10, height: 10 });
+    renderComposer();
+    await act(async () => fireEvent.press(screen.getByLabelText('增加圖片')));
+    await waitFor(() => expect(screen.getByLabelText('移除圖片')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('移除圖片'));
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '只有標題');
+    await act(async () => fireEvent.press(screen.getByText('發佈')));
+    expect(sentNames(createPost.mock.calls[0][0])).not.toContain('post_image');
+    // A details answer without the post leaves the home list as it was.
+    expect(postsStore.get().map((post) => post.post_id)).toEqual(['1']);
+  });
+
+  it('members only: the box is disabled without plans, and one plan at most is chosen', async () => {
+    getPlans.mockRejectedValueOnce(new Error('網絡出現問題，請稍後再試'));
+    const first = renderComposer();
+    expect(await screen.findByText('會員專享 (你未有設定會員計劃)')).toBeTruthy();
+    expect(screen.getByText('Error: 網絡出現問題，請稍後再試')).toBeTruthy();
+    first.unmount();
+
+    createPost.mockResolvedValue(ok({ post_id: 6 }));
+    getPostDetails.mockResolvedValue(ok({ result: [] }));
+    renderComposer();
+    await screen.findByText('會員專享');
+    fireEvent.press(screen.getByText('會員專享'));
+    fireEvent.press(screen.getByText('VIP [$88]及 更高級的會員計劃'));
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '會員文章');
+    await act(async () => fireEvent.press(screen.getByText('發佈')));
+    const form = createPost.mock.calls[0][0];
+    expect(sentNames(form)[0]).toBe('plan_id');
+    expect(form.get('plan_id')).toBe('7');
+    expect(form.get('member_only')).toBe('true');
+  });
+
+  it('editing sends the change, replaces the post in the home list and closes', async () => {
+    editPost.mockResolvedValue(ok(null));
+    const { navigation } = renderComposer(feedPost('1', '第一篇'));
+    expect(screen.getByText('更改')).toBeTruthy();
+    expect(screen.queryByText(/設定發布時間/)).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '改過的標題');
+    await act(async () => fireEvent.press(screen.getByText('更改')));
+    const form = editPost.mock.calls[0][0];
+    expect(sentNames(form)).toEqual(['title', 'description', 'contents', 'member_only', 'post_id']);
+    expect(form.get('description')).toBe('<p>舊</p>');
+    expect(JSON.parse(form.get('contents') as string)[0].key).toBe('b1');
+    expect(postsStore.get()[0]).toMatchObject({ post_id: '1', title: '改過的標題' });
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('Post', { postId: '1' }, { pop: true });
+  });
+
+  it('leaving with unsaved edits is held until "捨棄"; "繼續編輯" keeps the screen', () => {
+    const { navigation, unmount } = renderComposer(feedPost('1', '第一篇'));
+    const untouched = { preventDefault: jest.fn(), data: { action: { type: 'POP' } } };
+    navigation.listeners.beforeRemove(untouched);
+    expect(untouched.preventDefault).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '改了');
+    const event = { preventDefault: jest.fn(), data: { action: { type: 'POP' } } };
+    navigation.listeners.beforeRemove(event);
+    expect(event.preventDefault).toHaveBeenCalled();
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(['捨棄編輯?', '你有未完成的編輯, 確定要捨棄並且離開?']);
+    buttons.find((b) => b.text === '繼續編輯')?.onPress?.();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    buttons.find((b) => b.text === '捨棄')?.onPress?.();
+    expect(navigation.dispatch).toHaveBeenCalledWith(event.data.action);
+    expect(editingStore.get()).toBe(false);
+
+    // Losing focus clears the flag too.
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '又改了');
+    expect(editingStore.get()).toBe(true);
+    unmount();
+    expect(editingStore.get()).toBe(false);
+  });
+});
