@@ -497,3 +497,21 @@ test('dragging a picture above a text block reorders what is sent', async ({
     'text',
   ]);
 });
+
+test('the composer, with its drag list and date fields, loads only when first opened', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.goto('/');
+  await expect(
+    page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
+  ).toBeVisible();
+  expect(scripts.filter((url) => /EditPostScreen/.test(url))).toEqual([]);
+  await tab(page, '發佈').click();
+  await expect(titleField(page)).toBeVisible();
+  expect(scripts.filter((url) => /EditPostScreen/.test(url))).toHaveLength(1);
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { MultipartForm } from '../../api/multipart';
 import * as plansApi from '../../api/plans';
@@ -45,7 +46,8 @@ function makeNavigation() {
   };
 }
 
-const ok = (data: unknown) => ({ status: 0, error_code: '', error_message: '', data });
+// Answers are typed loosely by the operations; the test hands them over as they come.
+const ok = (data: unknown) => ({ status: 0, error_code: '', error_message: '', data }) as never;
 
 const feedPost = (id: string, title: string) => ({
   post_id: id,
@@ -195,5 +197,20 @@ describe('EditPostScreen', () => {
     expect(editingStore.get()).toBe(true);
     unmount();
     expect(editingStore.get()).toBe(false);
+  });
+
+  it('the system back button on the composer tab asks first while there are edits', () => {
+    const subscribe = jest.spyOn(BackHandler, 'addEventListener');
+    const { navigation } = renderComposer();
+    const onBack = subscribe.mock.calls[subscribe.mock.calls.length - 1][1];
+    expect(onBack()).toBe(false);
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '寫到一半');
+    expect(onBack()).toBe(true);
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(alert.mock.calls[0][0]).toBe('捨棄編輯?');
+    buttons.find((b) => b.text === '捨棄')?.onPress?.();
+    expect(editingStore.get()).toBe(false);
+    expect(navigation.goBack).toHaveBeenCalled();
+    subscribe.mockRestore();
   });
 });

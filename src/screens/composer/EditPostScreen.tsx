@@ -1,5 +1,6 @@
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IS_IOS } from '../../platform/flags';
@@ -70,8 +71,9 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
     </View>
   );
 
+  // The drag list's gestures need a root above them; the browser build has none at the app's root.
   return (
-    <View style={styles.screen}>
+    <GestureHandlerRootView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         <SafeAreaView style={styles.screen} edges={['left', 'right']}>
           <NestableScrollContainer
@@ -99,7 +101,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
         </SafeAreaView>
       </KeyboardAvoidingView>
       {screen.banner}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
