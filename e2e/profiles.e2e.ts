@@ -509,3 +509,67 @@ test('the password page survives a failed profile load', async ({ page, request 
     await clearFaults(request);
   }
 });
+
+test('reporting a user prunes the feed, lands on Home, and the menu then offers 取消舉報用戶', async ({
+  page,
+  request,
+}) => {
+  const session = await signInAs(page, request);
+  // Followed, so that the follow list leads back to the profile once the feed no longer does.
+  await request.post(`${API_URL}/api/users/update-follow`, {
+    headers: { 'auth-token': session.userToken },
+    data: { creator_id: 'chefkit', follow: 1 },
+  });
+  const theirs = await request.get(`${API_URL}/api/posts/get-userposts?id=chefkit&`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  const ids = ((await theirs.json()).data?.result ?? []).map((post: { post_id: string }) =>
+    String(post.post_id),
+  );
+  expect(ids.length).toBeGreaterThan(0);
+  await openProfileFromFeed(page, 'chefkit');
+  const menu = page.getByRole('button', { name: '用戶選項' }).filter({ visible: true });
+
+  // A refused report keeps the dialog open and says why.
+  await setFault(request, { path: 'users/report-user', mode: 'refuse', message: '請稍後再試' });
+  await menu.click();
+  await button(page, '舉報用戶').click();
+  await page.getByLabel('原因 (選填)').fill('廣告太多');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/profiles-report.png' });
+  await button(page, '舉報').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Error: 請稍後再試' })).toBeVisible();
+  await expect(page.getByLabel('原因 (選填)')).toHaveValue('廣告太多');
+
+  await button(page, '舉報').click();
+  // The feed, without the reported creator's posts.
+  await expect(button(page, '支持者等級')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'mayart', exact: true }).first()).toBeVisible();
+  for (const id of ids) await expect(page.getByTestId(`post-${id}`)).toHaveCount(0);
+
+  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '我的訂閱', exact: true }).click();
+  await button(page, 'chefkit').click();
+  await expect(text(page, 'chefkit').first()).toBeVisible();
+  await menu.click();
+  await expect(button(page, '取消舉報用戶')).toBeVisible();
+
+  // Blocking, then the menu offers the way back.
+  await button(page, '封鎖用戶').click();
+  await expect(text(page, '封鎖用戶後，被你封鎖的用戶不會看到你所有的貼文。')).toBeVisible();
+  await button(page, '封鎖').click();
+  await expect(text(page, '封鎖用戶後，被你封鎖的用戶不會看到你所有的貼文。')).toHaveCount(0);
+  await menu.click();
+  await expect(button(page, '解除封鎖用戶')).toBeVisible();
+
+  // A failed unblock keeps the record as it was, with the banner.
+  await failPath(request, 'users/block-user', 'http500');
+  await button(page, '解除封鎖用戶').click();
+  await expect(page.getByRole('alert').filter({ hasText: '網絡出現問題' })).toBeVisible();
+  await clearFaults(request);
+  await menu.click();
+  await expect(button(page, '解除封鎖用戶')).toBeVisible();
+  await button(page, '取消舉報用戶').click();
+  await menu.click();
+  await expect(button(page, '舉報用戶')).toBeVisible();
+});

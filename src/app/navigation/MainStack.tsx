@@ -4,9 +4,13 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useState } from 'react';
+import { View, StyleSheet } from 'react-native';
 
 import { IS_IOS } from '../../platform/flags';
+import { showsModerationMenu } from '../../screens/profile/moderationRules';
+import { ModerationDialogs, ModerationMenuButton } from '../../screens/profile/UserModeration';
+import { useUserModeration } from '../../screens/profile/useUserModeration';
+import { useAuth } from '../../state/AuthContext';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import {
   iosHeaderStyle,
@@ -15,7 +19,7 @@ import {
   smallTitleStyle,
 } from './headerOptions';
 import { MainDrawer } from './MainDrawer';
-import type { MainStackParamList, ReportingUser } from './navigationTypes';
+import type { MainStackParamList } from './navigationTypes';
 import { MAIN_STACK_ROUTES, routesOn, screenOf } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -37,32 +41,47 @@ export interface MainStackProps {
   rootNavigation: NavigationContainerRef<MainStackParamList> | null;
 }
 
-export function MainStack(_props: MainStackProps) {
-  // The user last loaded by a "PublicProfile" screen; the moderation menu in that route's
-  // header reads it (together with `rootNavigation`) once moderation lands.
-  const [, setReportingUser] = useState<ReportingUser | null>(null);
+export function MainStack({ rootNavigation }: MainStackProps) {
+  const [auth] = useAuth();
+  // The user last loaded by a "PublicProfile" screen, for the moderation menu of its header.
+  const moderation = useUserModeration(rootNavigation);
+  const { setReportingUser, openMenu } = moderation;
+  const withMenu = showsModerationMenu(moderation.reportingUser, auth.userId);
   const statusBarInset = useStatusBarInset();
 
   return (
-    <Stack.Navigator
-      screenOptions={{
-        ...PRESENTATION,
-        ...stackHeaderOptions(statusBarInset),
-      }}
-    >
-      {routesOn(MAIN_STACK_ROUTES).map((entry) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={screenOf(entry, NESTED)}
-          initialParams={entry.name === 'PublicProfile' ? { setReportingUser } : undefined}
-          options={{
-            ...routeHeaderOptions(entry),
-            ...(entry.header === 'blank' ? { headerTitleStyle: smallTitleStyle } : null),
-            ...EXTRA_OPTIONS[entry.name],
-          }}
-        />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.stack}>
+      <Stack.Navigator
+        screenOptions={{
+          ...PRESENTATION,
+          ...stackHeaderOptions(statusBarInset),
+        }}
+      >
+        {routesOn(MAIN_STACK_ROUTES).map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={screenOf(entry, NESTED)}
+            initialParams={entry.name === 'PublicProfile' ? { setReportingUser } : undefined}
+            options={{
+              ...routeHeaderOptions(entry),
+              ...(entry.header === 'blank' ? { headerTitleStyle: smallTitleStyle } : null),
+              ...EXTRA_OPTIONS[entry.name],
+              ...(entry.name === 'PublicProfile'
+                ? {
+                    headerRight: withMenu
+                      ? () => <ModerationMenuButton onPress={openMenu} />
+                      : () => null,
+                  }
+                : null),
+            }}
+          />
+        ))}
+      </Stack.Navigator>
+      <ModerationDialogs moderation={moderation} />
+      {moderation.banner}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });

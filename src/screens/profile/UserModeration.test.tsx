@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { toPostRecords } from '../../api/postRecord';
+import { EMPTY_PROFILE } from '../../api/userProfile';
+import * as users from '../../api/users';
+import { explorePostsStore, postsStore } from '../../state/SharedStore';
+import { moderationEntries, showsModerationMenu } from './moderationRules';
+import { ModerationDialogs } from './UserModeration';
+import { useUserModeration } from './useUserModeration';
+
+jest.mock('../../api/users');
+const reportUser = jest.mocked(users.reportUser);
+const blockUser = jest.mocked(users.blockUser);
+const cancelReportUser = jest.mocked(users.cancelReportUser);
+
+const root = { navigate: jest.fn(), dispatch: jest.fn() };
+const amy = { ...EMPTY_PROFILE, user_id: 'amy', user_name: 'amy' };
+const held: { current?: ReturnType<typeof useUserModeration> } = {};
+
+function Harness() {
+  const moderation = useUserModeration(root);
+  useEffect(() => {
+    held.current = moderation;
+  });
+  return <ModerationDialogs moderation={moderation} />;
+}
+
+async function openMenuOf(user = amy) {
+  render(<Harness />);
+  act(() => held.current!.setReportingUser(user));
+  act(() => held.current!.openMenu());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  reportUser.mockResolvedValue({ status: 0, error_message: '' });
+  blockUser.mockResolvedValue({ status: 0, error_message: '' });
+  cancelReportUser.mockResolvedValue({ status: 0, error_message: '' });
+  const posts = toPostRecords([
+    { post_id: '1', user_id: 'amy' },
+    { post_id: '2', user_id: 'bob' },
+  ]);
+  postsStore.set(posts);
+  explorePostsStore.set(posts);
+});
+
+describe('moderation rules', () => {
+  it.each([
+    [null, 'me', false],
+    [{ ...amy, user_id: '' }, 'me', false],
+    [{ ...amy, user_id: 'me' }, 'me', false],
+    [amy, 'me', true],
+  ])('menu for %j seen by %s: %s', (user, session, shown) => {
+    expect(showsModerationMenu(user, session)).toBe(shown);
+  });
+
+  it('offers the way back from a report and a block', () => {
+    expect(moderationEntries({ reported: false, blocked: false }).map((e) => e.text)).toEqual([
+      '舉報用戶',
+      '封鎖用戶',
+    ]);
+    expect(moderationEntries({ reported: true, blocked: true }).map((e) => e.text)).toEqual([
+      '取消舉報用戶',
+      '解除封鎖用戶',
+    ]);
+  });
+});
+
+describe('user moderation', () => {
+  it('a report prunes both lists, marks the user and goes home; the reason is kept', async () => {
+    await openMenuOf();
+    fireEvent.press(screen.getByText('舉報用戶'));
+    fireEvent.changeText(screen.getByLabelText('原因 (選填)'), 'spam');
+    await act(async () => fireEvent.press(screen.getByText('舉報')));
+    expect(reportUser).toHaveBeenCalledWith('amy', 'spam');
+    expect(postsStore.get().map((p) => p.post_id)).toEqual(['2']);
+    expect(explorePostsStore.get().map((p) => p.post_id)).toEqual(['2']);
+    expect(held.current!.reportingUser?.reported).toBe(true);
+    expect(root.navigate).toHaveBeenCalledWith(
+      '返回',
+      expect.objectContaining({ params: expect.objectContaining({ screen: 'HomeTab' }) }),
+      { pop: true },
+    );
+    expect(screen.queryByText('舉報')).toBeNull();
+    expect(held.current!.reason).toBe('spam');
+  });
+
+  it('a refused report keeps the dialog, the lists and the record, and says why', async () => {
+    reportUser.mockResolvedValueOnce({ status: 1, error_message: '稍後再試' });
+    await openMenuOf();
+    fireEvent.press(screen.getByText('舉報用戶'));
+    await act(async () => fireEvent.press(screen.getByText('舉報')));
+    expect(screen.getByText('Error: 稍後再試')).toBeTruthy();
+    expect(screen.getByText('舉報')).toBeTruthy();
+    expect(postsStore.get()).toHaveLength(2);
+    expect(held.current!.reportingUser?.reported).toBe(false);
+    expect(root.navigate).not.toHaveBeenCalled();
+  });
+
+  it('blocking, unblocking and withdrawing a report flip the held record on success only', async () => {
+    await openMenuOf({ ...amy, reported: true });
+    fireEvent.press(screen.getByText('封鎖用戶'));
+    await act(async () => fireEvent.press(screen.getByText('封鎖')));
+    expect(blockUser).toHaveBeenCalledWith('amy', true);
+    expect(held.current!.reportingUser?.blocked).toBe(true);
+
+    blockUser.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    act(() => held.current!.openMenu());
+    await act(async () => fireEvent.press(screen.getByText('解除封鎖用戶')));
+    expect(held.current!.reportingUser?.blocked).toBe(true);
+    expect(held.current!.dialog).toBeNull();
+
+    act(() => held.current!.openMenu());
+    await act(async () => fireEvent.press(screen.getByText('取消舉報用戶')));
+    expect(cancelReportUser).toHaveBeenCalledWith('amy');
+    expect(held.current!.reportingUser?.reported).toBe(false);
+    // The pruned posts come back only with the next load of the lists.
+    expect(postsStore.get()).toHaveLength(2);
+  });
+});
