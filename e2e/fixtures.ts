@@ -42,6 +42,21 @@ export type FaultMode =
   'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
 
 /** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
+/** Publishes a post through the service as the given user; its fields go as a form. */
+export async function createPost(
+  request: APIRequestContext,
+  session: SessionRecord,
+  fields: Record<string, string>,
+): Promise<string> {
+  const response = await request.post(`${API_URL}/api/posts/create`, {
+    headers: { 'auth-token': session.userToken },
+    multipart: fields,
+  });
+  const body = await response.json();
+  expect(body.error_message ?? '').toBe('');
+  return String(body.data.post_id);
+}
+
 export async function setFault(
   request: APIRequestContext,
   fault: { path: string; mode: FaultMode; message?: string; delayMs?: number; count?: number },

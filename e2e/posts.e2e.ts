@@ -1,6 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
+import {
+  API_URL,
+  createPost,
+  expect,
+  serviceLogin,
+  setFault,
+  test,
+  type SessionRecord,
+} from './fixtures';
 
 // Reading posts: the feed, the card's actions, the post screen and the body displays.
 
@@ -35,20 +43,6 @@ async function feedPage(request: APIRequestContext, session: SessionRecord, page
     id: String(post.post_id),
     title: post.title,
   }));
-}
-
-async function createPost(
-  request: APIRequestContext,
-  session: SessionRecord,
-  fields: Record<string, string>,
-): Promise<string> {
-  const response = await request.post(`${API_URL}/api/posts/create`, {
-    headers: { 'auth-token': session.userToken },
-    multipart: fields,
-  });
-  const body = await response.json();
-  expect(body.error_message ?? '').toBe('');
-  return String(body.data.post_id);
 }
 
 async function detailOf(request: APIRequestContext, session: SessionRecord, postId: string) {

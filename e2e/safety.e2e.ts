@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API_URL, expect, serviceLogin, setFault, test, type SessionRecord } from './fixtures';
+import { API_URL, createPost, expect, serviceLogin, setFault, test } from './fixtures';
 
 // What a post body may open, how the app takes broken answers, and small navigation details.
 
@@ -8,20 +8,6 @@ const card = (page: Page, postId: string) =>
   page.getByTestId(`post-${postId}`).filter({ visible: true });
 const visibleText = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-
-async function createPost(
-  request: APIRequestContext,
-  session: SessionRecord,
-  fields: Record<string, string>,
-): Promise<string> {
-  const response = await request.post(`${API_URL}/api/posts/create`, {
-    headers: { 'auth-token': session.userToken },
-    multipart: fields,
-  });
-  const body = await response.json();
-  expect(body.error_message ?? '').toBe('');
-  return String(body.data.post_id);
-}
 
 /** Records the pages the app opens (new tabs) and whether a script of a link ran. */
 async function watchOpenedPages(page: Page) {
@@ -269,7 +255,11 @@ test('a refused copy tells the reader instead of saying nothing', async ({
     };
   });
   await page.goto('/');
-  await card(page, '1').getByRole('button', { name: '分享', exact: true }).click();
+  const share = card(page, '1').getByRole('button', { name: '分享', exact: true });
+  // Brought into view and left to settle first: the feed mounts new cards as it scrolls.
+  await share.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await share.click();
   await expect(page.getByRole('alert').filter({ hasText: '無法複製連結' })).toBeInViewport();
   await expect(visibleText(page, '已複製連結')).toHaveCount(0);
 });
