@@ -306,7 +306,11 @@ test('share hands the post link to the share sheet', async ({ page, signedIn: _s
     });
   });
   await openFeed(page);
-  await card(page, '1').getByRole('button', { name: '分享', exact: true }).click();
+  const share = card(page, '1').getByRole('button', { name: '分享', exact: true });
+  // Pictures above it take their height as they load: let the card settle before pressing.
+  await share.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await share.click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([expect.objectContaining({ text: `${API_URL}/post/1` })]);

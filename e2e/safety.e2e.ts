@@ -256,7 +256,7 @@ test('a refused copy tells the reader instead of saying nothing', async ({
   });
   await page.goto('/');
   const share = card(page, '1').getByRole('button', { name: '分享', exact: true });
-  // Brought into view and left to settle first: the feed mounts new cards as it scrolls.
+  // Pictures above it take their height as they load: let the card settle before pressing.
   await share.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await share.click();
