@@ -573,3 +573,22 @@ test('reporting a user prunes the feed, lands on Home, and the menu then offers 
   await menu.click();
   await expect(button(page, '舉報用戶')).toBeVisible();
 });
+
+test('the editor opened from the drawer saves and removes pictures, then shows the own profile', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openDrawerPage(page, '編輯個人檔案');
+  await page.getByLabel('個人簡介', { exact: true }).fill('從選單編輯');
+  await button(page, '儲存').click();
+  await expect(button(page, '分享我的檔案')).toBeVisible();
+  await expect(text(page, '從選單編輯')).toBeVisible();
+
+  // A removal closes the editor as well.
+  await button(page, '編輯個人檔案').click();
+  await button(page, '設定封面圖片').click();
+  await expect(button(page, '更改封面圖片')).toBeVisible();
+  await button(page, '移除').click();
+  await expect(button(page, '分享我的檔案')).toBeVisible();
+});
