@@ -105,7 +105,7 @@ test('a like stays after a reload', async ({ page, request, signedIn }) => {
   const again = await scrollToCard(page, '3');
   await expect(likeCount(again)).toHaveText(expected);
   await expect(likeButton(again)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     before.like_flag ? 'false' : 'true',
   );
 });
@@ -118,14 +118,14 @@ test('a like while the service fails rolls back and shows the error banner', asy
   await openFeed(page);
   const post = card(page, '1');
   const count = await likeCount(post).innerText();
-  const selected = await likeButton(post).getAttribute('aria-selected');
+  const pressed = await likeButton(post).getAttribute('aria-pressed');
   await setFault(request, { path: 'posts/postslike', mode: 'http500' });
   await likeButton(post).click();
   await expect(post.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/posts-like-failed.png' });
   await expect(likeCount(post)).toHaveText(count);
-  expect(await likeButton(post).getAttribute('aria-selected')).toBe(selected);
+  expect(await likeButton(post).getAttribute('aria-pressed')).toBe(pressed);
 });
 
 test('a comment shows under the post and in the feed after going back', async ({
@@ -357,7 +357,7 @@ test('a like keeps its count when the card scrolls away and comes back', async (
   await openFeed(page);
   const post = await scrollToCard(page, id);
   const count = Number(await likeCount(post).innerText());
-  const wasLiked = (await likeButton(post).getAttribute('aria-selected')) === 'true';
+  const wasLiked = (await likeButton(post).getAttribute('aria-pressed')) === 'true';
   const liking = page.waitForResponse((res) => res.url().includes(`posts/postslike?pid=${id}`));
   await likeButton(post).click();
   await liking;
@@ -377,7 +377,7 @@ test('a like keeps its count when the card scrolls away and comes back', async (
   const again = card(page, id);
   await again.scrollIntoViewIfNeeded();
   await expect(likeCount(again)).toHaveText(expected);
-  await expect(likeButton(again)).toHaveAttribute('aria-selected', wasLiked ? 'false' : 'true');
+  await expect(likeButton(again)).toHaveAttribute('aria-pressed', wasLiked ? 'false' : 'true');
 });
 
 test('a failed first page shows one alert and waits for "重新整理"', async ({

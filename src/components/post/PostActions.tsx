@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { toggleState } from '../../platform/accessibility';
 import { Icon } from '../Icon';
 
 export type PostActionsProps = {
@@ -19,19 +20,21 @@ export const PostActions = memo(function PostActions({
 }: PostActionsProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onLikePress}
-        accessibilityRole="button"
-        accessibilityLabel="讚好"
-        aria-selected={liked}
-        hitSlop={8}
-        style={styles.like}
-      >
-        <Icon name="like" size={25} color={liked ? colors.like : undefined} />
+      {/* The count stands beside the button, not in it: the button's name is what it does. */}
+      <View style={styles.like}>
+        <Pressable
+          onPress={onLikePress}
+          accessibilityRole="button"
+          accessibilityLabel="讚好"
+          {...toggleState(liked)}
+          hitSlop={8}
+        >
+          <Icon name="like" size={25} color={liked ? colors.like : undefined} />
+        </Pressable>
         <Text style={[styles.count, liked ? styles.countLiked : null]} testID="like-count">
           {likeCount}
         </Text>
-      </Pressable>
+      </View>
       <Pressable
         onPress={onSharePress}
         accessibilityRole="button"
