@@ -105,7 +105,7 @@ export const ContentBlocksView = memo(function ContentBlocksView({
               key={key}
               style={styles.block}
               onPress={() => openPicture(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="圖片"
             >
               <AspectImage uri={block.content} width={width} />

@@ -79,7 +79,7 @@ const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps
   return (
     <Pressable
       onPress={() => onPress(item.id)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={locked ? '會員專享動態' : '動態'}
       testID={`photo-${item.id}`}
       style={[styles.cell, cellMargins(index, count), { width: size, height: size }]}

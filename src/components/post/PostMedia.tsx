@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { scrollRegion } from '../../platform/accessibility';
 import { usePagerDrag } from '../../platform/pagerDrag';
 import { LockIcon } from '../icons/fieldIcons';
 import { AspectImage } from './AspectImage';
@@ -92,6 +93,7 @@ export const PostMedia = memo(function PostMedia({
           windowSize={3}
           style={{ height }}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          {...scrollRegion('貼文圖片')}
         />
       ) : null}
       {locked ? (

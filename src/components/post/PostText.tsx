@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContentBlock } from '../../api/content';
 import { isEmpty } from '../../api/text';
 import { colors } from '../../constants/colors';
+import { heading } from '../../platform/accessibility';
 import { ContentBlocksView } from '../ContentBlocksView';
 import { HtmlContentView } from '../HtmlContentView';
 import { FadeOverlay } from '../icons/decorations';
@@ -62,14 +63,13 @@ export const PostText = memo(function PostText({
     );
   }
   const folded = collapsed && body !== null && !locked;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!listMode}
-      style={styles.area}
-      accessibilityRole={listMode ? 'link' : undefined}
-    >
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+  const content = (
+    <>
+      {title ? (
+        <Text style={styles.title} {...heading(3)}>
+          {title}
+        </Text>
+      ) : null}
       {folded ? (
         <View style={styles.clip}>
           {body}
@@ -85,7 +85,16 @@ export const PostText = memo(function PostText({
           <Text style={styles.more}>...更多</Text>
         </View>
       ) : null}
+    </>
+  );
+  // Only the list's card opens the post; the detail card's text is no control at all (a
+  // disabled one would pass its disabled state on to the picture buttons in the body).
+  return listMode ? (
+    <Pressable onPress={onPress} style={styles.area} accessibilityRole="link">
+      {content}
     </Pressable>
+  ) : (
+    <View style={styles.area}>{content}</View>
   );
 });
 
