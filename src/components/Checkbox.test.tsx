@@ -35,7 +35,9 @@ describe('Checkbox', () => {
 
   it('lets a long text label wrap inside the row', () => {
     render(<Checkbox label="白金支持者計劃 [$120]及 更高級的會員計劃" />);
-    let node = screen.getByText('白金支持者計劃 [$120]及 更高級的會員計劃').parent;
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(
+      '白金支持者計劃 [$120]及 更高級的會員計劃',
+    );
     while (node && StyleSheet.flatten(node.props.style)?.flexShrink === undefined)
       node = node.parent;
     expect(node).not.toBeNull();

@@ -1,8 +1,8 @@
-import ExpoCheckbox from 'expo-checkbox';
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { CheckboxLabel } from '../platform/checkboxLabel';
 import { IS_IOS } from '../platform/flags';
 
 export type CheckboxProps = {
@@ -31,22 +31,28 @@ export function Checkbox({
   const toggle = () => {
     if (!disabled) onChange?.(!checked);
   };
+  const textLabel = typeof label === 'string' || typeof label === 'number';
+  const box = {
+    checked,
+    disabled,
+    color: checked ? TICK_COLOR : undefined,
+    onToggle: toggle,
+    name: accessibilityLabel ?? (textLabel ? String(label) : undefined),
+  };
+  if (textLabel) {
+    return (
+      <CheckboxLabel {...box} style={[styles.row, style]}>
+        <Text style={[styles.label, styles.labelArea, disabled ? styles.labelDisabled : null]}>
+          {label}
+        </Text>
+      </CheckboxLabel>
+    );
+  }
+  // An element label (holding a link, say) is shown unchanged beside the box, outside its label.
   return (
     <View style={[styles.row, style]}>
-      <ExpoCheckbox
-        value={checked}
-        onValueChange={toggle}
-        disabled={disabled}
-        color={checked ? TICK_COLOR : undefined}
-        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
-      />
-      {label === undefined || label === null || label === false ? null : isValidElement(label) ? (
-        label
-      ) : (
-        <Pressable onPress={toggle} disabled={disabled} accessible={false} style={styles.labelArea}>
-          <Text style={[styles.label, disabled ? styles.labelDisabled : null]}>{label}</Text>
-        </Pressable>
-      )}
+      <CheckboxLabel {...box} />
+      {isValidElement(label) ? label : null}
     </View>
   );
 }
