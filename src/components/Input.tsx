@@ -32,6 +32,8 @@ export function Input({
       <TextInput
         placeholderTextColor={colors.grey}
         {...rest}
+        // A field is named by what it asks for: its placeholder, unless its owner names it.
+        accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
         value={value}
         onChangeText={(text) => {
           setTyped(text);
