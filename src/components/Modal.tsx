@@ -11,6 +11,8 @@ import {
 
 import { colors } from '../constants/colors';
 import { IS_IOS } from '../platform/flags';
+import { heading } from '../platform/accessibility';
+import { useModalLayerRef } from '../platform/modalLayer';
 
 export type ModalProps = {
   /** Heading strip of the card; without it the card starts with the children. */
@@ -23,10 +25,19 @@ export type ModalProps = {
    * off lets it fade out as well.
    */
   visible?: boolean;
+  /** Name of a dialog without a title, for assistive technology. */
+  accessibilityLabel?: string;
 };
 
-export function Modal({ title, onClose, children, visible = true }: ModalProps) {
+export function Modal({
+  title,
+  onClose,
+  children,
+  visible = true,
+  accessibilityLabel,
+}: ModalProps) {
   const { width } = useWindowDimensions();
+  const layerRef = useModalLayerRef();
   return (
     <NativeModal
       transparent
@@ -34,6 +45,8 @@ export function Modal({ title, onClose, children, visible = true }: ModalProps) 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onClose?.()}
+      ref={layerRef}
+      aria-label={title || accessibilityLabel}
     >
       {/* A card holding text fields moves up with the keyboard on iOS; Android resizes the
           dialog's window itself. */}
@@ -47,7 +60,9 @@ export function Modal({ title, onClose, children, visible = true }: ModalProps) 
         <View style={[styles.card, { maxWidth: width * 0.8 }]} accessibilityViewIsModal>
           {title ? (
             <View style={styles.titleStrip}>
-              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.title} {...heading(2)}>
+                {title}
+              </Text>
             </View>
           ) : null}
           {children}

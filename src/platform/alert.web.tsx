@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { useModalLayerRef } from './modalLayer';
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -54,6 +55,7 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  const layerRef = useModalLayerRef();
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -67,7 +69,14 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissOutside}
+      ref={layerRef}
+      aria-label={current.title}
+    >
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismissOutside} aria-hidden />
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>

@@ -134,6 +134,7 @@ export function PostDialog({ view, menu, report }: PostDialogProps) {
   return (
     <Modal
       title={reporting ? REPORT_TITLE : undefined}
+      accessibilityLabel="更多選項"
       onClose={reporting ? report.onClose : menu.onClose}
     >
       {reporting ? <ReportDialog {...report} /> : <PostMenu {...menu} />}

@@ -466,7 +466,11 @@ export default function KitGalleryScreen() {
       </ScrollView>
 
       {modal !== 'none' ? (
-        <Modal title={modal === 'title' ? '確認提款' : undefined} onClose={() => setModal('none')}>
+        <Modal
+          title={modal === 'title' ? '確認提款' : undefined}
+          accessibilityLabel="示範對話框"
+          onClose={() => setModal('none')}
+        >
           <View style={styles.modalBody}>
             <Text style={styles.caption}>按外面或返回關閉。</Text>
             <Button size="md" onPress={() => setModal('none')}>
