@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { heading } from '../platform/accessibility';
 import { CloseIcon, DarkLogo, MenuIcon } from './icons';
 import { IS_IOS } from '../platform/flags';
 
@@ -11,7 +12,12 @@ export function HeaderLeft() {
 
 /** The dark logo, 88 × 22. */
 export function HeaderTitle() {
-  return <DarkLogo width={88} height={22} style={IS_IOS ? styles.titleIos : null} />;
+  // The logo is the screen's title: a screen reader finds it as the first heading.
+  return (
+    <View {...heading(1)}>
+      <DarkLogo width={88} height={22} style={IS_IOS ? styles.titleIos : null} />
+    </View>
+  );
 }
 
 export type HeaderRightProps = {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { heading } from '../platform/accessibility';
 
 export type StoryProps = { title?: string; children?: ReactNode };
 
@@ -9,7 +10,11 @@ export type StoryProps = { title?: string; children?: ReactNode };
 export function Story({ title, children }: StoryProps) {
   return (
     <View style={styles.section}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? (
+        <Text style={styles.title} {...heading(2)}>
+          {title}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
