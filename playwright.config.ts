@@ -12,7 +12,8 @@ export default defineConfig({
   // The journeys share one service and its data: one at a time keeps them independent.
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The contrast reporter lists the colour contrast findings of the accessibility audit.
+  reporter: [['list'], ['./e2e/a11yReporter.ts']],
   use: {
     baseURL: process.env.KRAVO_APP_URL,
     viewport: { width: 390, height: 844 },

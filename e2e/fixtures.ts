@@ -1,5 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
+import { ScreenAudit } from './a11yAudit';
+
 export { expect };
 
 export const APP_URL = process.env.KRAVO_APP_URL ?? 'http://127.0.0.1:8081';
@@ -69,7 +71,11 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.post(`${API_URL}/__control/reset`);
 }
 
-export const test = base.extend<{ signedIn: SessionRecord; faultsCleared: void }>({
+export const test = base.extend<{
+  signedIn: SessionRecord;
+  faultsCleared: void;
+  accessibilityAudit: ScreenAudit;
+}>({
   /** A page that starts with the demo account's session stored. */
   signedIn: async ({ page, request }, provide) => {
     const record = await serviceLogin(request);
@@ -83,6 +89,18 @@ export const test = base.extend<{ signedIn: SessionRecord; faultsCleared: void }
       await clearFaults(request).catch(() => undefined);
       await provide();
       await clearFaults(request).catch(() => undefined);
+    },
+    { auto: true },
+  ],
+  // Every screen a journey shows is audited for accessibility (see a11yAudit.ts); journeys may
+  // also ask for an audit of a state that is not a new screen: `await accessibilityAudit.schedule()`.
+  accessibilityAudit: [
+    async ({ page }, provide, testInfo) => {
+      const audit = new ScreenAudit(page);
+      await audit.install();
+      await provide(audit);
+      // A journey that failed already is not buried under the findings of its broken state.
+      await audit.finish(testInfo, testInfo.status === testInfo.expectedStatus);
     },
     { auto: true },
   ],
