@@ -71,9 +71,19 @@ export default function ZoomViewer({ pictures, initialIndex, onClose }: ZoomView
     [],
   );
   return (
-    <NativeModal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <NativeModal
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="檢視圖片"
+    >
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+        <SafeAreaView
+          style={styles.root}
+          edges={['top', 'bottom', 'left', 'right']}
+          accessibilityViewIsModal
+        >
           <View style={styles.bar}>
             <Text style={styles.position} accessibilityLiveRegion="polite">
               {pictures.length > 1 ? `${index + 1} / ${pictures.length}` : ''}
