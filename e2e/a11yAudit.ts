@@ -86,6 +86,7 @@ function installScreenWatcher(binding: string) {
       const current = signature();
       if (current !== seen) {
         seen = current;
+        w.__kravoScreenSeen = current;
         seenSince = now;
         return;
       }
@@ -93,6 +94,7 @@ function installScreenWatcher(binding: string) {
       const settled = now - lastMutation > 300 || now - seenSince > 2000;
       if (current !== reported && now - seenSince >= 400 && settled) {
         reported = current;
+        w.__kravoScreenReported = current;
         const call = w[binding] as ((screen: string) => Promise<void>) | undefined;
         void call?.(current);
       }
@@ -153,6 +155,18 @@ export class ScreenAudit {
   schedule(reason = 'now'): Promise<void> {
     this.running = this.running.then(() => this.audit(reason));
     return this.running;
+  }
+
+  /**
+   * Waits until the screen shown now has been audited. A journey about to drag or swipe calls it
+   * first, so that an audit does not hold up the page in the middle of the gesture.
+   */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return w.__kravoScreenSeen !== undefined && w.__kravoScreenSeen === w.__kravoScreenReported;
+    });
+    await this.running;
   }
 
   private async audit(reason: string): Promise<void> {

@@ -235,6 +235,7 @@ test('the zoom viewer opens at the pressed picture and swipes back', async ({
   page,
   request,
   signedIn,
+  accessibilityAudit,
 }) => {
   const source = await detailOf(request, signedIn, '2');
   const pictures = (source.contents as { content_type: string; content: string }[])
@@ -257,6 +258,7 @@ test('the zoom viewer opens at the pressed picture and swipes back', async ({
   await expect(page.getByText('2 / 2')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e-results/posts-zoom.png' });
+  await accessibilityAudit.settle();
 
   // Drag to the right: back to the first picture.
   await page.mouse.move(80, 450);
