@@ -73,4 +73,20 @@ describe('Button', () => {
     );
     expect(screen.getByTestId('save').props.accessibilityLabel).toBe('儲存');
   });
+
+  it('tells a toggled button as selected on phones, keeping its busy and disabled state', () => {
+    const { rerender } = render(<Button toggled>插畫</Button>);
+    expect(screen.getByRole('button', { name: '插畫' })).toBeSelected();
+    rerender(
+      <Button toggled={false} disabled>
+        插畫
+      </Button>,
+    );
+    expect(screen.getByRole('button', { name: '插畫' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '插畫' })).toBeDisabled();
+    rerender(<Button>插畫</Button>);
+    expect(screen.getByRole('button', { name: '插畫' }).props.accessibilityState.selected).toBe(
+      undefined,
+    );
+  });
 });

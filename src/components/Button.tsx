@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { toggleState } from '../platform/accessibility';
 import { LoadingAnimation } from './LoadingAnimation';
 
 export type ButtonColor =
@@ -29,6 +30,11 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   /** Shows the loading animation instead of the caption and ignores taps. */
   loading?: boolean;
+  /**
+   * Makes it a button that stays on or off (a chosen filter): assistive technology is told its
+   * state in the form the platform allows for a button.
+   */
+  toggled?: boolean;
 };
 
 type Variant = { rest: string; pressed: string; caption: string; shadow?: boolean };
@@ -85,16 +91,24 @@ export function Button({
   loading = false,
   disabled,
   accessibilityState,
+  toggled,
   ...rest
 }: ButtonProps) {
   const variant = variantOf(color);
   const sized = sizeOf(size);
+  const toggle = toggled === undefined ? undefined : toggleState(toggled);
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
+      {...toggle}
       disabled={loading || disabled}
-      accessibilityState={{ ...accessibilityState, busy: loading, disabled: loading || !!disabled }}
+      accessibilityState={{
+        ...accessibilityState,
+        ...toggle?.accessibilityState,
+        busy: loading,
+        disabled: loading || !!disabled,
+      }}
       onPress={(event) => {
         if (!loading) onPress?.(event);
       }}

@@ -26,7 +26,7 @@ const TagRow = memo(function TagRow({ tags, filter, onPressTag }: TagRowProps) {
           size="sm"
           color={tag._id === filter ? 'green' : 'white'}
           onPress={() => onPressTag(tag._id)}
-          aria-selected={tag._id === filter}
+          toggled={tag._id === filter}
           style={styles.tag}
         >
           {tag.tag_name}
