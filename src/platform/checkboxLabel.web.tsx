@@ -1,9 +1,9 @@
 import ExpoCheckbox from 'expo-checkbox';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import type { CheckboxLabelProps } from './checkboxLabel';
+import type { CheckboxLabelProps } from './checkboxLabelTypes';
 
-export type { CheckboxLabelProps } from './checkboxLabel';
+export type { CheckboxLabelProps } from './checkboxLabelTypes';
 
 // In the browser the box is an <input type="checkbox">: a <label> around it and its text names
 // it, and a click on the text ticks it (the browser forwards the click, so the text needs no
