@@ -27,7 +27,7 @@ describe('Modal', () => {
   it('calls onClose on the system back action', () => {
     const onClose = jest.fn();
     const { UNSAFE_root } = render(
-      <Modal onClose={onClose}>
+      <Modal onClose={onClose} accessibilityLabel="內容">
         <Text>內容</Text>
       </Modal>,
     );
@@ -40,7 +40,7 @@ describe('Modal', () => {
 
   it('stays open when its owner ignores onClose, and shows no heading without a title', () => {
     render(
-      <Modal onClose={() => undefined}>
+      <Modal onClose={() => undefined} accessibilityLabel="內容">
         <Text>內容</Text>
       </Modal>,
     );

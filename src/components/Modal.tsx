@@ -14,9 +14,7 @@ import { IS_IOS } from '../platform/flags';
 import { heading } from '../platform/accessibility';
 import { useModalLayerRef } from '../platform/modalLayer';
 
-export type ModalProps = {
-  /** Heading strip of the card; without it the card starts with the children. */
-  title?: string;
+type ModalBase = {
   /** Called on a tap outside the card and on the system back action; it must remove the dialog. */
   onClose?: () => void;
   children?: ReactNode;
@@ -25,9 +23,21 @@ export type ModalProps = {
    * off lets it fade out as well.
    */
   visible?: boolean;
-  /** Name of a dialog without a title, for assistive technology. */
-  accessibilityLabel?: string;
 };
+
+/**
+ * A dialog is named for assistive technology by its title, or, without one, by
+ * `accessibilityLabel` (required then, so that no dialog is announced without a name).
+ */
+export type ModalProps = ModalBase &
+  (
+    | {
+        /** Heading strip of the card; without it the card starts with the children. */
+        title: string;
+        accessibilityLabel?: string;
+      }
+    | { title?: string; accessibilityLabel: string }
+  );
 
 export function Modal({
   title,

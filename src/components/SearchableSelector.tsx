@@ -80,7 +80,10 @@ export function SearchableSelector({
         <Text style={styles.chevron}>▾</Text>
       </Pressable>
       {open ? (
-        <Modal onClose={close}>
+        <Modal
+          onClose={close}
+          accessibilityLabel={accessibilityLabel || placeholder || searchPlaceholder}
+        >
           <View style={styles.search}>
             <SearchIcon width={18} height={18} fill={colors.iconGrey} />
             <TextInput

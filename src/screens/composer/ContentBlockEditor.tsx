@@ -108,7 +108,13 @@ export function ContentBlockEditor({
 
   return (
     <View>
-      <Modal visible={editor.uploading} transparent animationType="fade" statusBarTranslucent>
+      <Modal
+        visible={editor.uploading}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        aria-label="上載圖片中"
+      >
         <View style={styles.overlay}>
           <View style={styles.uploadBox}>
             <LoadingAnimation width={50} height={50} color={colors.white} />

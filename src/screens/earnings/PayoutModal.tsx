@@ -53,7 +53,7 @@ export function PayoutModal({
   const edit = (change: WorkingValue) => setWorking((value) => ({ ...value, ...change }));
 
   return (
-    <Modal onClose={onClose}>
+    <Modal onClose={onClose} accessibilityLabel={dialogName(state)}>
       {state === 'loading' ? (
         <View style={styles.loading}>
           <LoadingAnimation width={200} height={100} />
@@ -158,3 +158,17 @@ const styles = StyleSheet.create({
   stripeImage: { width: 250, height: 43 },
   bankSelector: { width: '100%', minHeight: 48, borderRadius: 25 },
 });
+
+/** What a screen reader calls the dialog in each of its modes. */
+function dialogName(state: PayoutMode): string {
+  switch (state) {
+    case 'stripe_setup':
+      return '連接至Stripe';
+    case 'bank_setup':
+      return '收款銀行戶口';
+    case 'loading':
+      return '載入中';
+    default:
+      return '確認提款';
+  }
+}

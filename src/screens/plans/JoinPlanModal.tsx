@@ -39,7 +39,7 @@ export function JoinPlanModal({ user, plan, onClose }: JoinPlanModalProps) {
   }, []);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="訂閱">
       <SafeAreaView style={styles.screen}>
         {/* Above the page, which slides 35 points under it, so the close button stays in reach. */}
         <View style={styles.header}>

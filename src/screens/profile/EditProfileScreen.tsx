@@ -121,7 +121,7 @@ export function EditProfileScreen({ navigation }: { navigation: ProfileNavigatio
         </KeyboardAvoidingView>
       )}
       {screen.slot ? (
-        <Modal onClose={screen.closeMenu}>
+        <Modal onClose={screen.closeMenu} accessibilityLabel={PICTURE_SLOTS[screen.slot].label}>
           <Button color="transparent" onPress={screen.changePicture}>
             {`更改${PICTURE_SLOTS[screen.slot].label}`}
           </Button>
