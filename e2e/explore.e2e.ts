@@ -104,7 +104,7 @@ test('the first opening shows the tags in two rows and the first page of every p
   const first = await explorePosts(request, signedIn, {});
   await openSearch(page);
   for (const name of TAG_NAMES) {
-    await expect(tagButton(page, name)).toHaveAttribute('aria-selected', 'false');
+    await expect(tagButton(page, name)).toHaveAttribute('aria-pressed', 'false');
   }
   // The first four tags make the first row, the others the second.
   const top = async (name: string) => (await tagButton(page, name).boundingBox())?.y ?? -1;
@@ -141,8 +141,8 @@ test('a tag turns green, clears the field, loads its posts and pages on', async 
   const loaded = page.waitForResponse(/posts\/get-explore-posts/);
   await tagButton(page, '插畫').click();
   await loaded;
-  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-selected', 'true');
-  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-selected', 'false');
+  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-pressed', 'false');
   await expect(field(page)).toHaveValue('');
   await expect(cells(page)).toHaveCount(first.length);
   await expect.poll(() => shownIds(page)).toEqual(first);
@@ -203,7 +203,7 @@ test('a tag pressed while a slow page loads ends showing that tag’s posts', as
   await searchTab(page).click();
   await tagButton(page, '插畫').click();
   await tagButton(page, '美食').click();
-  await expect(tagButton(page, '美食')).toHaveAttribute('aria-selected', 'true');
+  await expect(tagButton(page, '美食')).toHaveAttribute('aria-pressed', 'true');
   // Only the slow first page is on its way; the latest choice waits for it.
   expect(asked).toHaveLength(1);
 
@@ -214,7 +214,7 @@ test('a tag pressed while a slow page loads ends showing that tag’s posts', as
     { page: '1', tag: 'all', key: '' },
     { page: '1', tag: '3', key: '' },
   ]);
-  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-selected', 'false');
+  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('"#" and a word shows the matching posts after a pause, with no tag green', async ({
@@ -226,7 +226,7 @@ test('"#" and a word shows the matching posts after a pause, with no tag green',
   const asked = watchExplore(page);
   await openSearch(page);
   await tagButton(page, '攝影').click();
-  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-selected', 'true');
+  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-pressed', 'true');
 
   await field(page).pressSequentially('#手作', { delay: 40 });
   // The grid stays: a "#" text searches posts, not users.
@@ -234,7 +234,7 @@ test('"#" and a word shows the matching posts after a pause, with no tag green',
   await expect(cells(page)).toHaveCount(found.length);
   await expect.poll(() => shownIds(page)).toEqual(found);
   for (const name of TAG_NAMES) {
-    await expect(tagButton(page, name)).toHaveAttribute('aria-selected', 'false');
+    await expect(tagButton(page, name)).toHaveAttribute('aria-pressed', 'false');
   }
   // One search, for the whole text, after the last keystroke.
   expect(asked.slice(2)).toEqual([{ page: '1', tag: 'all', key: '#手作' }]);
