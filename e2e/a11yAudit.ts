@@ -47,6 +47,33 @@ const EXTRA_RULES = ['label-content-name-mismatch'];
 
 const BINDING = '__kravoScreenShown';
 
+/**
+ * In the page: the icon-only controls (no text of their own) whose name has no Chinese in it.
+ * Such a control is read by its name alone, and the app's names are in Chinese. Links are left
+ * out: a picture link to a profile is rightly named by the user's name.
+ */
+function iconControlsNotInChinese(): { target: string; html: string; name: string }[] {
+  const chinese = /[\u3400-\u9fff]/;
+  const controls = document.querySelectorAll('button,[role="button"],[role="tab"]');
+  const found: { target: string; html: string; name: string }[] = [];
+  for (const control of Array.from(controls)) {
+    const element = control as HTMLElement;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) continue;
+    if ((element.innerText ?? '').trim() !== '') continue;
+    const name = (element.getAttribute('aria-label') ?? element.getAttribute('title') ?? '').trim();
+    // A control without a name at all is axe's button-name or link-name finding.
+    if (name === '' || chinese.test(name)) continue;
+    const label = element.getAttribute('aria-label');
+    found.push({
+      target: label ? `[aria-label="${label}"]` : element.tagName.toLowerCase(),
+      html: element.outerHTML.slice(0, 200),
+      name,
+    });
+  }
+  return found;
+}
+
 /** In the page: calls the binding once a new screen signature has held still. */
 function installScreenWatcher(binding: string) {
   const w = window as unknown as Record<string, unknown>;
@@ -186,6 +213,17 @@ export class ScreenAudit {
         .analyze();
       this.audited.push(screen);
       this.take(screen, results.violations);
+      for (const control of await this.page.evaluate(iconControlsNotInChinese)) {
+        this.findings.set(`icon-name-chinese|${screen}|${control.target}`, {
+          screen,
+          rule: 'icon-name-chinese',
+          impact: 'serious',
+          help: `An icon-only control must have a Chinese name, not "${control.name}"`,
+          target: control.target,
+          html: control.html,
+          summary: '',
+        });
+      }
     } catch (error) {
       // A screen left while it was being audited (a reload, the journey's end) is audited on
       // arrival at the next one; other failures are told at the end.

@@ -182,6 +182,7 @@ test('a mouse drag turns the picture pager, and the drag opens nothing', async (
   page,
   request,
   signedIn,
+  accessibilityAudit,
 }) => {
   const answer = await request.get(`${API_URL}/api/posts/get-posts?size=50&page=1`, {
     headers: { 'auth-token': signedIn.userToken },
@@ -208,6 +209,7 @@ test('a mouse drag turns the picture pager, and the drag opens nothing', async (
     await page.mouse.up();
   };
 
+  await accessibilityAudit.settle();
   await drag(-box.width / 2);
   await expect(media.getByText(`2/${total}`, { exact: true })).toBeVisible();
   await drag(box.width / 2);

@@ -17,7 +17,8 @@ describe('Button', () => {
     );
     expect(screen.queryByText('登入')).toBeNull();
     expect(screen.getByLabelText('載入中')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    // The caption still names the busy button.
+    fireEvent.press(screen.getByRole('button', { name: '登入' }));
     expect(onPress).not.toHaveBeenCalled();
 
     rerender(<Button onPress={onPress}>登入</Button>);

@@ -64,6 +64,15 @@ function sizeOf(size: string | undefined): ButtonSize {
   return size === 'sm' || size === 'md' ? size : 'lg';
 }
 
+/** The caption as one text, when it is made of texts only. */
+function textCaption(children: ReactNode): string | undefined {
+  const parts = Children.toArray(children);
+  return parts.length > 0 &&
+    parts.every((part) => typeof part === 'string' || typeof part === 'number')
+    ? parts.join('')
+    : undefined;
+}
+
 /** Texts given one after the other form one caption; elements are kept as they are. */
 function caption(children: ReactNode, color: string): ReactNode {
   const parts = Children.toArray(children);
@@ -97,11 +106,14 @@ export function Button({
   const variant = variantOf(color);
   const sized = sizeOf(size);
   const toggle = toggled === undefined ? undefined : toggleState(toggled);
+  // While the animation takes the caption's place, the caption still names the button.
+  const busyName = loading ? textCaption(children) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
       {...toggle}
+      accessibilityLabel={rest.accessibilityLabel ?? busyName}
       disabled={loading || disabled}
       accessibilityState={{
         ...accessibilityState,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Checkbox } from './Checkbox';
 
@@ -23,6 +23,30 @@ describe('Checkbox', () => {
     expect(box().props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(box());
     expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['a text label', <Checkbox key="t" label="會員專享" />, '會員專享'],
+    [
+      'the texts of an element label',
+      <Checkbox
+        key="e"
+        label={
+          <Text>
+            已閱讀並同意<Text>使用條款</Text>
+          </Text>
+        }
+      />,
+      '已閱讀並同意使用條款',
+    ],
+    [
+      'its own name first',
+      <Checkbox key="o" label="會員專享" accessibilityLabel="只限會員" />,
+      '只限會員',
+    ],
+  ])('is named by %s', (_case, element, name) => {
+    render(element);
+    expect(screen.getByRole('checkbox', { name })).toBeTruthy();
   });
 
   it('ignores taps while disabled', () => {

@@ -20,6 +20,14 @@ export type CheckboxProps = {
 // Ticked box: black on Android (and the web), a dark green tick on iOS.
 const TICK_COLOR = IS_IOS ? colors.greenDark : '#000000';
 
+/** The texts inside an element label, joined: the box's name when its owner gives none. */
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  return '';
+}
+
 export function Checkbox({
   label,
   style,
@@ -37,7 +45,7 @@ export function Checkbox({
     disabled,
     color: checked ? TICK_COLOR : undefined,
     onToggle: toggle,
-    name: accessibilityLabel ?? (textLabel ? String(label) : undefined),
+    name: accessibilityLabel ?? (textLabel ? String(label) : textOf(label) || undefined),
   };
   if (textLabel) {
     return (

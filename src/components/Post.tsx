@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../api/postRecord';
 import { colors } from '../constants/colors';
+import { article } from '../platform/accessibility';
 import { PostActions } from './post/PostActions';
 import { PostComments } from './post/PostComments';
 import { PostHeader } from './post/PostHeader';
@@ -46,7 +47,7 @@ export const Post = memo(function Post({
   const listMode = hideContent;
   const locked = post.lock_flag;
   return (
-    <View style={styles.card} testID={`post-${post.post_id}`} ref={cardRef}>
+    <View style={styles.card} testID={`post-${post.post_id}`} ref={cardRef} {...article()}>
       <PostHeader
         userName={post.user_name}
         profileImage={post.profile_image}

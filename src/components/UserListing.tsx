@@ -27,7 +27,8 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
     <Pressable
       onPress={() => onPress(user.id)}
       accessibilityRole="button"
-      accessibilityLabel={name || undefined}
+      // A row whose name is missing is still a button a screen reader can name.
+      accessibilityLabel={name || '用戶'}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {hasPicture ? (
@@ -37,7 +38,8 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <View style={[styles.picture, styles.initialGround]} testID="user-initial">
+        // The initial only stands in for a picture: the row is named by the name beside it.
+        <View style={[styles.picture, styles.initialGround]} testID="user-initial" aria-hidden>
           {initial ? <Text style={styles.initial}>{initial}</Text> : null}
         </View>
       )}

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DarkLogo } from '../../components';
 import { colors } from '../../constants/colors';
+import { navigationLandmark } from '../../platform/accessibility';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 
 /** The drawer: the logo, then one entry per page labelled with its title. */
@@ -18,7 +19,10 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       <View style={styles.logo}>
         <DarkLogo width={88} height={22} />
       </View>
-      <DrawerItemList {...props} />
+      {/* The pages' list is a navigation landmark, so a reader knows where the entries are. */}
+      <View {...navigationLandmark('選單')}>
+        <DrawerItemList {...props} />
+      </View>
     </DrawerContentScrollView>
   );
 }

@@ -1,6 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 
 import { TabIcon } from '../../components';
+import { navigationLandmark } from '../../platform/accessibility';
 import { editingStore } from '../../state/SharedStore';
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './navigationTypes';
@@ -36,6 +38,12 @@ const TAB_SCREENS = routesOn(TAB_ROUTES).map((entry) => {
 export function MainTabs() {
   return (
     <Tab.Navigator
+      // The tab bar is the app's main navigation: a reader can jump to it from anywhere.
+      tabBar={(props) => (
+        <View {...navigationLandmark('主選單')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,

@@ -66,7 +66,7 @@ export const PostText = memo(function PostText({
   const content = (
     <>
       {title ? (
-        <Text style={styles.title} {...heading(3)}>
+        <Text style={styles.title} {...heading(2)}>
           {title}
         </Text>
       ) : null}

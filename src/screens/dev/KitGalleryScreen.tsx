@@ -212,6 +212,7 @@ export default function KitGalleryScreen() {
           <Input
             icon={<MailIcon width={20} height={20} fill={colors.iconGrey} />}
             defaultValue="demo@kravo.hk"
+            accessibilityLabel="電郵"
             disabled
           />
           <Input

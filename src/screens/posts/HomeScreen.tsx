@@ -10,6 +10,7 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
+import { listRegion } from '../../platform/accessibility';
 import { IS_IOS } from '../../platform/flags';
 import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
 
@@ -52,6 +53,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
       <FlatList
         ref={listRef}
         testID="home-feed"
+        {...listRegion('所有動態')}
         data={feed.posts}
         keyExtractor={keyOf}
         renderItem={renderItem}

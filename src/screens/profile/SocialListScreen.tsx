@@ -16,6 +16,7 @@ import type { PostNavigation } from '../../components/post/postNavigation';
 import { UserListing } from '../../components/UserListing';
 import { colors } from '../../constants/colors';
 import { IS_ANDROID } from '../../platform/flags';
+import { toggleState } from '../../platform/accessibility';
 import { ProfileTop } from './ProfileTop';
 import { pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
 import { TabStrip } from './TabStrip';
@@ -77,7 +78,7 @@ export function SocialListScreen({ kind, navigation }: Props) {
               key={label}
               accessibilityRole="button"
               accessibilityLabel={`${label} ${lists[index].length}`}
-              aria-selected={index === tabIndex}
+              {...toggleState(index === tabIndex)}
               onPress={() => setTabIndex(index)}
               style={styles.counter}
             >
