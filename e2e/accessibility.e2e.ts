@@ -52,11 +52,11 @@ test('the post screen and the drawer read in a sensible order', async ({
 
   await page.goto('/');
   await page.getByRole('button', { name: '選單' }).click();
-  const drawer = page.getByRole('navigation', { name: '選單' });
+  const drawer = page.getByRole('navigation', { name: '所有頁面' });
   await expect(drawer.getByRole('button', { name: '登出' })).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - button "關閉選單"
-    - navigation "選單":
+    - navigation "所有頁面":
       - button "所有動態"
       - button "活動通知"
       - button "編輯個人檔案"

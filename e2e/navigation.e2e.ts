@@ -194,7 +194,10 @@ test('pressing the home tab again scrolls the feed back to the top', async ({
   await expect(page.getByRole('button', { name: '讚好' }).first()).toBeVisible();
   const scrolled = () =>
     page.evaluate(() =>
-      Math.max(0, ...Array.from(document.querySelectorAll('div'), (element) => element.scrollTop)),
+      Math.max(
+        0,
+        ...Array.from(document.querySelectorAll('div, section'), (element) => element.scrollTop),
+      ),
     );
   await page.mouse.move(195, 420);
   await page.mouse.wheel(0, 1600);

@@ -12,10 +12,14 @@ describe('UserListing', () => {
     ];
     render(<UserListing users={users} onPress={jest.fn()} />);
     expect(screen.getByText('amy')).toBeTruthy();
-    expect(screen.getByText('B')).toBeTruthy();
+    // The initial stands in for a picture: screen readers hear the row's name only.
+    expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('B')).toBeNull();
+    expect(screen.getByRole('button', { name: 'bob' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '用戶' })).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
     // An empty name leaves its circle empty.
-    const circles = screen.getAllByTestId('user-initial');
+    const circles = screen.getAllByTestId('user-initial', { includeHiddenElements: true });
     expect(circles).toHaveLength(2);
     expect(screen.queryByText('A')).toBeNull();
   });

@@ -27,8 +27,8 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
     <Pressable
       onPress={() => onPress(user.id)}
       accessibilityRole="button"
-      // A row whose name is missing is still a button a screen reader can name.
-      accessibilityLabel={name || '用戶'}
+      // Named by the name it shows; a row whose name is missing is still a button with a name.
+      accessibilityLabel={name ? undefined : '用戶'}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {hasPicture ? (

@@ -20,7 +20,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         <DarkLogo width={88} height={22} />
       </View>
       {/* The pages' list is a navigation landmark, so a reader knows where the entries are. */}
-      <View {...navigationLandmark('選單')}>
+      <View {...navigationLandmark('所有頁面')}>
         <DrawerItemList {...props} />
       </View>
     </DrawerContentScrollView>
