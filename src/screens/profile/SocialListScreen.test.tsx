@@ -66,7 +66,7 @@ describe('MySubScreen and MyMemScreen', () => {
     expect(countOf('追蹤中')).toHaveTextContent('追蹤中1');
     expect(countOf('訂閱中')).toHaveTextContent('訂閱中0');
     // No picture: the initial, upper-cased.
-    expect(screen.getByText('M')).toBeTruthy();
+    expect(screen.getByText('M', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'May Art' }));
     expect(openedProfile()).toEqual(['PublicProfile', { userId: 'mayart' }]);
   });

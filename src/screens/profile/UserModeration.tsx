@@ -31,7 +31,7 @@ export function ModerationDialogs({ moderation }: { moderation: Moderation }) {
   const { dialog, reportingUser } = moderation;
   if (!dialog || !reportingUser) return null;
   return (
-    <Modal title={TITLES[dialog]} onClose={moderation.close}>
+    <Modal title={TITLES[dialog]} accessibilityLabel="更多選項" onClose={moderation.close}>
       {dialog === 'menu'
         ? moderationEntries(reportingUser).map((entry) => (
             <Button
