@@ -19,8 +19,9 @@ const textBlocks = (page: Page) => page.getByPlaceholder('內文', { exact: true
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 // The kit's check box carries its label on the box around the browser's own input.
+// A check box is named by the text beside it (which may go on, as a chosen time does).
 const checkbox = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).locator('input[type=checkbox]');
+  page.getByRole('checkbox', { name: label }).filter({ visible: true });
 const leaveDialog = (page: Page) => page.getByRole('alertdialog', { name: '捨棄編輯?' });
 
 /**
