@@ -1,4 +1,10 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { ScreenAudit } from './a11yAudit';
 
@@ -44,6 +50,16 @@ export type FaultMode =
   'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
 
 /** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
+/**
+ * Clicks an element of the feed once it has stopped moving: pictures above it take their height
+ * as they load, and a click aimed before that lands beside it.
+ */
+export async function clickSettled(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await target.click();
+}
+
 /** Publishes a post through the service as the given user; its fields go as a form. */
 export async function createPost(
   request: APIRequestContext,

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   API_URL,
+  clickSettled,
   createPost,
   expect,
   serviceLogin,
@@ -224,7 +225,7 @@ test('a hashtag in a body opens the search tab with the tag', async ({ page, sig
   const searched = page.waitForRequest((req) => req.url().includes(encodeURIComponent('#手作')), {
     timeout: 10_000,
   });
-  await card(page, '1').getByText('#手作', { exact: true }).click();
+  await clickSettled(page, card(page, '1').getByText('#手作', { exact: true }));
   await searched;
   await expect(page.getByRole('textbox', { name: '搜尋' }).filter({ visible: true })).toHaveValue(
     '#手作',
@@ -308,11 +309,7 @@ test('share hands the post link to the share sheet', async ({ page, signedIn: _s
     });
   });
   await openFeed(page);
-  const share = card(page, '1').getByRole('button', { name: '分享', exact: true });
-  // Pictures above it take their height as they load: let the card settle before pressing.
-  await share.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await share.click();
+  await clickSettled(page, card(page, '1').getByRole('button', { name: '分享', exact: true }));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([expect.objectContaining({ text: `${API_URL}/post/1` })]);

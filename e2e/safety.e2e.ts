@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, createPost, expect, serviceLogin, setFault, test } from './fixtures';
+import {
+  API_URL,
+  clickSettled,
+  createPost,
+  expect,
+  serviceLogin,
+  setFault,
+  test,
+} from './fixtures';
 
 // What a post body may open, how the app takes broken answers, and small navigation details.
 
@@ -197,6 +205,8 @@ test('a mouse drag turns the picture pager, and the drag opens nothing', async (
   await page.goto(`/post/${post.post_id}`);
   const media = card(page, String(post.post_id));
   await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  // The pager takes its height from its pictures as they load: measure it once settled.
+  await page.waitForTimeout(500);
   const box = await media.getByTestId('post-media').boundingBox();
   if (!box) throw new Error('the post shows no pager');
   const y = box.y + box.height / 2;
@@ -257,11 +267,7 @@ test('a refused copy tells the reader instead of saying nothing', async ({
     };
   });
   await page.goto('/');
-  const share = card(page, '1').getByRole('button', { name: '分享', exact: true });
-  // Pictures above it take their height as they load: let the card settle before pressing.
-  await share.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await share.click();
+  await clickSettled(page, card(page, '1').getByRole('button', { name: '分享', exact: true }));
   await expect(page.getByRole('alert').filter({ hasText: '無法複製連結' })).toBeInViewport();
   await expect(visibleText(page, '已複製連結')).toHaveCount(0);
 });

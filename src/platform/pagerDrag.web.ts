@@ -2,6 +2,12 @@ import { useEffect } from 'react';
 
 import { DRAG_SLOP, pageAfterDrag } from './pagerDragRules';
 
+const nativeScrollTo: (this: Element, options: ScrollToOptions) => void =
+  typeof Element === 'undefined' ? () => undefined : Element.prototype.scrollTo;
+
+/** The longest a glide to the chosen page takes before snapping is back in any case. */
+const SNAP_BACK_MS = 700;
+
 type Drag = { pointerId: number; startX: number; startLeft: number; moved: boolean };
 
 /**
@@ -14,6 +20,7 @@ export function usePagerDrag(getNode: () => unknown, width: number, count: numbe
     const node = getNode();
     if (!(node instanceof HTMLElement) || width <= 0 || count < 2) return undefined;
     let drag: Drag | null = null;
+    let snapTimer: ReturnType<typeof setTimeout> | undefined;
 
     const swallowClick = (event: MouseEvent) => {
       event.stopPropagation();
@@ -48,12 +55,27 @@ export function usePagerDrag(getNode: () => unknown, width: number, count: numbe
       const ended = drag;
       drag = null;
       if (!ended.moved) return;
-      node.style.scrollSnapType = '';
       node.style.userSelect = '';
       node.style.cursor = '';
       if (node.hasPointerCapture(event.pointerId)) node.releasePointerCapture(event.pointerId);
       const page = pageAfterDrag(ended.startLeft, event.clientX - ended.startX, width, count);
-      node.scrollTo({ left: page * width, behavior: 'smooth' });
+      const target = page * width;
+      // The list's own element carries react-native-web's scrollTo({ x, animated }), which
+      // reads no `left`: the browser's one is called.
+      nativeScrollTo.call(node, { left: target, behavior: 'smooth' });
+      // Snapping comes back once the list has arrived: brought back earlier, it would pull the
+      // list to the nearest page at once and cut the glide short. The drag's own steps end
+      // scrolls too, so only an end at the target counts.
+      const restoreSnap = () => {
+        clearTimeout(snapTimer);
+        node.removeEventListener('scrollend', onScrollEnd);
+        if (drag === null) node.style.scrollSnapType = '';
+      };
+      const onScrollEnd = () => {
+        if (Math.abs(node.scrollLeft - target) < 1) restoreSnap();
+      };
+      node.addEventListener('scrollend', onScrollEnd);
+      snapTimer = setTimeout(restoreSnap, SNAP_BACK_MS);
       if (event.type === 'pointerup') {
         node.addEventListener('click', swallowClick, { capture: true, once: true });
         // The click, when there is one, follows the release at once.
@@ -71,6 +93,7 @@ export function usePagerDrag(getNode: () => unknown, width: number, count: numbe
       node.removeEventListener('pointerup', onEnd);
       node.removeEventListener('pointercancel', onEnd);
       node.removeEventListener('click', swallowClick, true);
+      clearTimeout(snapTimer);
     };
   }, [getNode, width, count]);
 }
