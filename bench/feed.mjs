@@ -62,15 +62,21 @@ function instrument(pattern) {
       });
     }
   };
-  const isCard = (node) => card.test(node.dataset?.testid ?? '');
+  // Posts by id: a card moved in the page is not counted again (the benchmark scrolls down only).
+  const seen = new Set();
+  const note = (node) => {
+    const id = node.dataset?.testid ?? '';
+    if (card.test(id) && !seen.has(id)) {
+      seen.add(id);
+      bench.cardsMounted += 1;
+    }
+  };
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType !== 1) continue;
-        if (isCard(node)) bench.cardsMounted += 1;
-        for (const inner of node.querySelectorAll('[data-testid^="post-"]')) {
-          if (isCard(inner)) bench.cardsMounted += 1;
-        }
+        note(node);
+        node.querySelectorAll('[data-testid^="post-"]').forEach(note);
       }
     }
   }).observe(document, { childList: true, subtree: true });

@@ -19,7 +19,26 @@ export type ContentBlocksViewProps = {
   onHashtagPress?: (tag: string) => void;
   /** Pressing a link to one of the site's posts; without it such links open in the browser. */
   onPostLinkPress?: (postId: string) => void;
+  /** The body's width when the caller knows it; measured otherwise. */
+  width?: number;
+  /**
+   * Only the body's top shows (a folded card): pictures after the first are not mounted, since
+   * the first one alone already fills the visible part.
+   */
+  clipped?: boolean;
 };
+
+/** Whether the picture block at this place is mounted. */
+export function mountsPicture(
+  contents: readonly ContentBlock[],
+  index: number,
+  clipped: boolean,
+): boolean {
+  if (!clipped) return true;
+  return !contents
+    .slice(0, index)
+    .some((block) => block.content_type === 'image' && Boolean(block.content));
+}
 
 type BlockWithId = ContentBlock & { _id?: unknown };
 
@@ -45,14 +64,17 @@ export const ContentBlocksView = memo(function ContentBlocksView({
   contents,
   onHashtagPress,
   onPostLinkPress,
+  width: givenWidth,
+  clipped = false,
 }: ContentBlocksViewProps) {
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const width = givenWidth ?? measured;
   // Built once: a body edited later keeps the viewer's first list.
   const [pictures] = useState(() => picturesOf(Array.isArray(contents) ? contents : []));
   const [openIndex, setOpenIndex] = useState<number | null>(null);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.floor(event.nativeEvent.layout.width));
+    setMeasured(Math.floor(event.nativeEvent.layout.width));
   }, []);
 
   const matchers = useMemo<CustomMatcher[]>(
@@ -82,7 +104,7 @@ export const ContentBlocksView = memo(function ContentBlocksView({
 
   const blocks = Array.isArray(contents) ? contents : [];
   return (
-    <View onLayout={onLayout}>
+    <View onLayout={givenWidth === undefined ? onLayout : undefined}>
       {blocks.map((block, index) => {
         const key = blockKey(block, index);
         if (block.content_type === 'text') {
@@ -100,6 +122,7 @@ export const ContentBlocksView = memo(function ContentBlocksView({
           );
         }
         if (block.content_type === 'image' && block.content) {
+          if (!mountsPicture(blocks, index, clipped)) return null;
           return (
             <Pressable
               key={key}

@@ -10,6 +10,8 @@ export type HtmlContentViewProps = {
   ignoredTags?: readonly string[];
   /** Pressing a link to one of the site's posts; without it such links open in the browser. */
   onPostLinkPress?: (postId: string) => void;
+  /** The body's width when the caller knows it; measured otherwise. */
+  width?: number;
 };
 
 /** A post body given as HTML. */
@@ -17,13 +19,15 @@ export const HtmlContentView = memo(function HtmlContentView({
   content,
   ignoredTags,
   onPostLinkPress,
+  width: givenWidth,
 }: HtmlContentViewProps) {
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const width = givenWidth ?? measured;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.floor(event.nativeEvent.layout.width));
+    setMeasured(Math.floor(event.nativeEvent.layout.width));
   }, []);
   return (
-    <View style={styles.box} onLayout={onLayout}>
+    <View style={styles.box} onLayout={givenWidth === undefined ? onLayout : undefined}>
       {width > 0 ? (
         <Suspense fallback={<View style={styles.fallback} />}>
           <HtmlRenderer

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../api/postRecord';
 import { colors } from '../constants/colors';
@@ -11,7 +11,7 @@ import { PostMedia } from './post/PostMedia';
 import { PostDialog } from './post/PostMenu';
 import { openPost, type PostNavigation } from './post/postNavigation';
 import { isCollapsed, relativeTime, showsAllCommentsLink } from './post/postRules';
-import { PostText } from './post/PostText';
+import { PostText, TEXT_INSET } from './post/PostText';
 import { usePostCard } from './post/usePostCard';
 
 export type PostProps = {
@@ -44,6 +44,8 @@ export const Post = memo(function Post({
     (postId: string) => openPost(navigation, postId),
     [navigation],
   );
+  // Cards span the window: their pieces take its width rather than each measuring its own.
+  const width = Math.floor(useWindowDimensions().width);
   const listMode = hideContent;
   const locked = post.lock_flag;
   return (
@@ -80,6 +82,7 @@ export const Post = memo(function Post({
         onTeaserPress={actions.openPlans}
         onHashtagPress={actions.openTag}
         onPostLinkPress={onPostLinkPress}
+        width={Math.max(0, width - 2 * TEXT_INSET)}
       />
       {locked ? null : (
         <PostComments

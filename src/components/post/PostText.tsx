@@ -22,7 +22,12 @@ export type PostTextProps = {
   onHashtagPress: (tag: string) => void;
   /** The site's own post links found in the body open here, in the app. */
   onPostLinkPress?: (postId: string) => void;
+  /** The body's width (the card's less its side padding). */
+  width: number;
 };
+
+/** The text's side padding inside the card. */
+export const TEXT_INSET = 12;
 
 // The list leaves embedded players out; the post screen shows them.
 const LIST_IGNORED_TAGS: readonly string[] = ['iframe'];
@@ -39,7 +44,9 @@ export const PostText = memo(function PostText({
   onTeaserPress,
   onHashtagPress,
   onPostLinkPress,
+  width,
 }: PostTextProps) {
+  const folds = collapsed && !locked;
   let body = null;
   if (locked) {
     body = (
@@ -53,16 +60,19 @@ export const PostText = memo(function PostText({
         content={description}
         ignoredTags={listMode ? LIST_IGNORED_TAGS : undefined}
         onPostLinkPress={onPostLinkPress}
+        width={width}
       />
     ) : (
       <ContentBlocksView
         contents={contents}
         onHashtagPress={onHashtagPress}
         onPostLinkPress={onPostLinkPress}
+        width={width}
+        clipped={folds}
       />
     );
   }
-  const folded = collapsed && body !== null && !locked;
+  const folded = folds && body !== null;
   const content = (
     <>
       {title ? (
@@ -99,7 +109,7 @@ export const PostText = memo(function PostText({
 });
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 12, paddingTop: 6 },
+  area: { paddingHorizontal: TEXT_INSET, paddingTop: 6 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6, lineHeight: 23 },
   teaser: { fontSize: 15, color: colors.theme, paddingVertical: 6 },
   clip: { maxHeight: 130, overflow: 'hidden' },
