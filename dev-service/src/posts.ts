@@ -1,3 +1,4 @@
+import { smallAvatarUrl } from './avatars';
 import type { Db } from './db';
 import { nowIso } from './db';
 import { blocksToHtml, loadBlocks, publicBlocks, type StoredBlock } from './content';
@@ -216,7 +217,7 @@ export function postRecords(
       post_id: String(row.id),
       user_id: row.account,
       user_name: row.account,
-      profile_image: uploadUrl(origin, row.icon_file),
+      profile_image: smallAvatarUrl(origin, row.icon_file),
       subscribing: viewer.memberPrice.has(row.user_id),
       following: viewer.following.has(row.user_id),
       member_only: row.member_only === 1,

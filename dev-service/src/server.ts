@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { registerSmallAvatars } from './avatars';
 import type { AppVersion, ServiceContext } from './context';
 import { claimDataDir, isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
@@ -247,6 +248,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
   app.setNotFoundHandler((req, reply) => notFound(req, reply));
 
   registerAccountRoutes(app, ctx);
+  registerSmallAvatars(app, ctx.uploadsDir);
   registerPostRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   registerUserRoutes(app, ctx);

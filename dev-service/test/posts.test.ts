@@ -66,7 +66,7 @@ describe('home feed', () => {
     assert.equal(typeof post.post_id, 'string');
     assert.match(
       String(post.profile_image),
-      /^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]+\.png$/,
+      /^http:\/\/localhost(:\d+)?\/uploads\/small\/[0-9a-f]+\.png$/,
     );
     const block = (post.contents as { _id: string; content_type: string }[])[0];
     assert.ok(block._id && block.content_type === 'text');

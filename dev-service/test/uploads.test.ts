@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
 import { NOT_A_PICTURE, PREVIEW_SIZE, TOO_MANY_PIXELS, UNREADABLE } from '../src/pictures';
+import { SMALL_AVATAR } from '../src/avatars';
 import { createServer } from '../src/server';
 import { sweepUploads, UNUSED_UPLOAD_MS } from '../src/sweep';
 import { MAX_REQUEST_BYTES } from '../src/uploads';
@@ -358,6 +359,36 @@ describe('site page policy', () => {
         assert.match(csp, /frame-ancestors 'none'$/, url);
         assert.equal(res.headers['x-frame-options'], 'DENY', url);
       }
+    }
+  });
+});
+
+describe('small avatars', () => {
+  test('the feed and user lists give avatars as a 120 px square, made once and served again', async () => {
+    const posts = list(await s.get('posts/get-posts?page=1', demo));
+    const avatar = String(posts[0].profile_image);
+    assert.match(avatar, /\/uploads\/small\/[a-z0-9-]+\.(png|jpg|gif|webp)$/);
+    const url = new URL(avatar).pathname;
+    const first = await s.service.app.inject({ method: 'GET', url });
+    assert.equal(first.statusCode, 200);
+    assert.match(String(first.headers['content-type']), /^image\//);
+    const meta = await sharp(first.rawPayload).metadata();
+    assert.deepEqual([meta.width, meta.height], [SMALL_AVATAR, SMALL_AVATAR]);
+    const again = await s.service.app.inject({ method: 'GET', url });
+    assert.deepEqual(again.rawPayload, first.rawPayload);
+
+    const found = list(await s.get('users/get-users?key=may', demo));
+    assert.ok(found.every((u) => /\/uploads\/small\//.test(String(u.profile_url))));
+  });
+
+  test('a name that is no upload, or a path out of the folder, is not found', async () => {
+    for (const url of [
+      '/uploads/small/missing.png',
+      '/uploads/small/..%2Fservice.db',
+      '/uploads/small/a.txt',
+    ]) {
+      const res = await s.service.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
     }
   });
 });

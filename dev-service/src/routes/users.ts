@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { smallAvatarUrl } from '../avatars';
 import { endOtherSessions, hashPassword, requireUser, tokenOf, verifyPassword } from '../auth';
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
@@ -94,7 +95,7 @@ export function registerUserRoutes(
       result: rows.map((r) => ({
         user_id: r.account,
         username: r.account,
-        profile_url: uploadUrl(origin, r.icon_file),
+        profile_url: smallAvatarUrl(origin, r.icon_file),
       })),
     };
   });
@@ -207,7 +208,11 @@ export function registerUserRoutes(
         _id: String(n.id),
         type: n.type,
         userData: [
-          { user_id: n.account, user_name: n.account, profile_url: uploadUrl(origin, n.icon_file) },
+          {
+            user_id: n.account,
+            user_name: n.account,
+            profile_url: smallAvatarUrl(origin, n.icon_file),
+          },
         ],
         meta: JSON.parse(n.meta_json) as unknown,
         create_datetime: n.created_at,
