@@ -39,3 +39,5 @@ export {
   type SearchableSelectorProps,
   type SelectorOption,
 } from './SearchableSelector';
+export { RichText, type RichTextProps, type RichEditorHandle } from './RichText';
+export { UploadOverlay } from './UploadOverlay';

@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { NestableDraggableFlatList, type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
 import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { UploadOverlay } from '../../components/UploadOverlay';
 import { AspectImage } from '../../components/post/AspectImage';
 import { colors } from '../../constants/colors';
 import { useContentBlockEditor } from './useContentBlockEditor';
@@ -108,20 +108,7 @@ export function ContentBlockEditor({
 
   return (
     <View>
-      <Modal
-        visible={editor.uploading}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        aria-label="上載圖片中"
-      >
-        <View style={styles.overlay}>
-          <View style={styles.uploadBox}>
-            <LoadingAnimation width={50} height={50} color={colors.white} />
-            <Text style={styles.uploadText}>上載圖片中...</Text>
-          </View>
-        </View>
-      </Modal>
+      <UploadOverlay visible={editor.uploading} />
       <View
         style={styles.list}
         onLayout={(event) => editor.setWidth(event.nativeEvent.layout.width)}
@@ -159,20 +146,6 @@ export function ContentBlockEditor({
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.dim,
-  },
-  uploadBox: {
-    backgroundColor: colors.theme,
-    borderRadius: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 20,
-    alignItems: 'center',
-  },
-  uploadText: { color: colors.white, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
   list: {
     backgroundColor: colors.white,
     borderRadius: 20,
