@@ -1,21 +1,17 @@
-import { forwardRef, lazy, Suspense, useImperativeHandle, useRef } from 'react';
+import { forwardRef, Suspense, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
 import { Button } from './Button';
 import { ImageBlockIcon } from './icons';
+import { LazyRichEditor } from './LazyRichEditor';
 import { LoadingAnimation } from './LoadingAnimation';
 import { expandLabelOf, HEIGHT_LIMIT } from './richTextRules';
 import { UploadOverlay } from './UploadOverlay';
 import { useRichText } from './useRichText';
 
 export type { RichEditorHandle } from '../platform/richEditorTypes';
-
-// The editor brings a web view (phones) and its page: it loads when a RichText first shows.
-const RichEditor = lazy(() =>
-  import('../platform/richEditor').then((module) => ({ default: module.RichEditor })),
-);
 
 export type RichTextProps = {
   /** Called with the editor's HTML after each change. */
@@ -81,7 +77,7 @@ export const RichText = forwardRef<RichEditorHandle, RichTextProps>(function Ric
             </View>
           }
         >
-          <RichEditor ref={editor} initialContent={initialContent} onChange={onChange} />
+          <LazyRichEditor ref={editor} initialContent={initialContent} onChange={onChange} />
         </Suspense>
       </View>
       <View style={styles.toggle}>
