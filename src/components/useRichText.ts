@@ -36,14 +36,16 @@ export function useRichText(editor: RefObject<RichEditorHandle | null>) {
       for (const picture of pictures) {
         if (!picture.sourceURL && !picture.path) continue;
         if (mounted.current) setUploading(true);
+        let failure: unknown = null;
         try {
           const url = uploadedUrlOf(await uploadImage(richTextUploadFormOf(picture, PLATFORM)));
           editor.current?.insertImage(url);
         } catch (error) {
-          showAlert(errorText(error));
-        } finally {
-          if (mounted.current) setUploading(false);
+          failure = error;
         }
+        // The overlay goes first, so that the alert is not shown under a fading overlay.
+        if (mounted.current) setUploading(false);
+        if (failure !== null) showAlert(errorText(failure));
       }
     } finally {
       busy.current = false;

@@ -42,6 +42,7 @@ import {
   ProfileTabActive,
   ProfileTabInactive,
   RemoveIcon,
+  RichText,
   ReorderIcon,
   SearchIcon,
   SearchTabActive,
@@ -94,6 +95,9 @@ const BACKDROP = demoPicture(1040, 400, 'rgb(109,143,168)', 'cover');
 
 const BUTTON_COLORS = ['green', 'dark-green', 'red', 'white', 'transparent', 'gray', 'text-red'];
 
+const RICH_START =
+  '<p>一段<b>粗體</b>文字。</p><p>第二段。</p><p>第三段。</p><p>第四段。</p><p>第五段。</p><p>第六段。</p><p>第七段。</p>';
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -120,6 +124,7 @@ export default function KitGalleryScreen() {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(true);
   const [reported, setReported] = useState<string>('—');
+  const [html, setHtml] = useState('');
   const report = (label: string) => (list: PickedImage[]) =>
     setReported(`${label}: ${list.length} 張`);
 
@@ -448,6 +453,13 @@ export default function KitGalleryScreen() {
           <ImageUpload title="封面圖片" defaultImageUrls={COVERS} onChange={report('封面圖片')} />
           <ImageUpload title="參考圖片" multi={false} onChange={report('參考圖片')} />
           <ImageUpload title="只讀" readonly defaultImageUrls={URL_ONLY} />
+        </Section>
+
+        <Section title="RichText">
+          <RichText initialContent={RICH_START} onChange={setHtml} testID="kit-rich-text" />
+          <Text style={styles.caption} testID="kit-rich-text-html">
+            {html === '' ? '—' : html}
+          </Text>
         </Section>
 
         <Section title="Decorations">
