@@ -73,6 +73,9 @@ test('a failed rich-text upload shows the alert and inserts nothing', async ({
   ]);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
+  // The overlay fades out under the alert.
+  await expect(page.getByText('上載圖片中...')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e-results/kit-rich-text-failed.png' });
   await alert.getByRole('button').first().click();
   await expect(editor.locator('img')).toHaveCount(0);
