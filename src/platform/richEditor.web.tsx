@@ -67,6 +67,8 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
         if (!element) return;
         const picture = document.createElement('img');
         picture.src = url;
+        // A picture of the body, named as the block editor names its pictures.
+        picture.alt = '內容圖片';
         picture.style.maxWidth = '100%';
         const range = lastRange.current;
         if (range && element.contains(range.commonAncestorContainer)) {
