@@ -1,4 +1,5 @@
-import { contentsToHtml, htmlToContents, type ContentBlock } from './content';
+import { contentsToHtml, type ContentBlock } from './content';
+import { htmlToContents } from './htmlContents';
 
 const shape = (blocks: ContentBlock[]) => blocks.map((b) => [b.content_type, b.content]);
 

@@ -2,7 +2,8 @@ export { apiRequest, type ApiEnvelope, type Loose, type HttpMethod } from './req
 export { safeJson, isRecord, asText, asNumber, asBoolean, asList, asRecords } from './json';
 export type { JsonRecord } from './json';
 export { stringUtils } from './strings';
-export { contentsToHtml, htmlToContents, type ContentBlock } from './content';
+export { contentsToHtml, type ContentBlock } from './content';
+export { htmlToContents } from './htmlContents';
 export { AppError, errorText, NETWORK_PROBLEM, NOT_SIGNED_IN } from './errors';
 export { MultipartForm, MULTIPART, type MultipartFile, type MultipartPart } from './multipart';
 export { API_BASE_URL, WEB_BASE_URL } from './config';

@@ -1,4 +1,4 @@
-import { htmlToContents } from './content';
+import { htmlToContents } from './htmlContents';
 import { isEmpty, randomString } from './text';
 
 export const stringUtils = { isEmpty, randomString, htmlToContents };

@@ -7,11 +7,12 @@ import type { ContentBlock } from '../api/content';
 import { colors } from '../constants/colors';
 import { openContentLink } from '../platform/links';
 import { AspectImage } from './post/AspectImage';
+import { loadGestureKit } from './gestures/loadGestureKit';
 import { HASHTAG_PATTERN } from './post/postRules';
 import type { ZoomPicture } from './post/ZoomViewer';
 
-// The viewer pulls in the zoom library: loaded the first time a picture is opened.
-const ZoomViewer = lazy(() => import('./post/ZoomViewer'));
+// The viewer pulls in the zoom and gesture libraries: loaded the first time a picture is opened.
+const ZoomViewer = lazy(() => loadGestureKit().then((kit) => ({ default: kit.ZoomViewer })));
 
 export type ContentBlocksViewProps = {
   contents: readonly ContentBlock[];

@@ -1,8 +1,10 @@
 import { lazy, memo, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { loadHtmlKit } from './post/loadHtmlKit';
+
 // The HTML renderer is large and only old bodies need it: loaded when the first one shows.
-const HtmlRenderer = lazy(() => import('./post/HtmlRenderer'));
+const HtmlRenderer = lazy(() => loadHtmlKit().then((kit) => ({ default: kit.HtmlRenderer })));
 
 export type HtmlContentViewProps = {
   content: string;

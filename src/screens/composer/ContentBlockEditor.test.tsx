@@ -3,6 +3,8 @@ import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
 import * as posts from '../../api/posts';
+import * as gestureKit from '../../components/gestures/GestureKit';
+import { GestureKitProvider } from '../../components/gestures/loadGestureKit';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import { ContentBlockEditor } from './ContentBlockEditor';
@@ -25,15 +27,17 @@ function renderEditor(initial: ContentBlock[] = []) {
     const { useState } = jest.requireActual<typeof import('react')>('react');
     const [contents, setContents] = useState(initial);
     return (
-      <NestableScrollContainer>
-        <ContentBlockEditor
-          initialContents={contents}
-          contentUpdateHandler={(list) => {
-            reports.push(list);
-            setContents(list);
-          }}
-        />
-      </NestableScrollContainer>
+      <GestureKitProvider value={gestureKit}>
+        <NestableScrollContainer>
+          <ContentBlockEditor
+            initialContents={contents}
+            contentUpdateHandler={(list) => {
+              reports.push(list);
+              setContents(list);
+            }}
+          />
+        </NestableScrollContainer>
+      </GestureKitProvider>
     );
   }
   render(<Owner />);

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { NestableDraggableFlatList, type RenderItemParams } from 'react-native-draggable-flatlist';
+import type { RenderItemParams } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
+import { useGestureKit } from '../../components/gestures/loadGestureKit';
 import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';
 import { UploadOverlay } from '../../components/UploadOverlay';
 import { AspectImage } from '../../components/post/AspectImage';
@@ -89,6 +90,7 @@ export function ContentBlockEditor({
   contentUpdateHandler,
 }: ContentBlockEditorProps) {
   const editor = useContentBlockEditor({ initialContents, contentUpdateHandler });
+  const { NestableDraggableFlatList } = useGestureKit();
   const { width, changeText, confirmDelete, reorder } = editor;
 
   const renderItem = useCallback(

@@ -4,6 +4,9 @@ import { BackHandler } from 'react-native';
 import type { MultipartForm } from '../../api/multipart';
 import * as plansApi from '../../api/plans';
 import * as postsApi from '../../api/posts';
+import * as gestureKit from '../../components/gestures/GestureKit';
+import { GestureKitProvider } from '../../components/gestures/loadGestureKit';
+import { loadHtmlKit } from '../../components/post/loadHtmlKit';
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alertTypes';
 import { pickImage } from '../../platform/imagePicker';
@@ -17,6 +20,10 @@ jest.mock('@react-navigation/native', () => {
   // Focus is the mount here: the blur is the unmount.
   return { ...actual, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
 });
+// Jest runs no dynamic import: the HTML pieces come as the lazy load would hand them over.
+jest.mock('../../components/post/loadHtmlKit', () => ({
+  loadHtmlKit: jest.fn(async () => jest.requireActual('../../components/post/HtmlKit')),
+}));
 jest.mock('../../api/plans');
 jest.mock('../../api/posts');
 jest.mock('../../platform/flags', () => ({ IS_IOS: false, IS_WEB: false }));
@@ -61,7 +68,11 @@ const feedPost = (id: string, title: string) => ({
 function renderComposer(post?: object) {
   const navigation = makeNavigation();
   const route = post ? { name: 'EditPost', params: { post } } : { name: 'CreatePostTab' };
-  const view = render(<EditPostScreen navigation={navigation as never} route={route as never} />);
+  const view = render(
+    <GestureKitProvider value={gestureKit}>
+      <EditPostScreen navigation={navigation as never} route={route as never} />
+    </GestureKitProvider>,
+  );
   return { navigation, ...view };
 }
 
@@ -172,6 +183,35 @@ describe('EditPostScreen', () => {
     expect(postsStore.get()[0]).toMatchObject({ post_id: '1', title: '改過的標題' });
     expect(navigation.goBack).toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('Post', { postId: '1' }, { pop: true });
+  });
+
+  it('a post with only an HTML body is edited as blocks made from it, and sends them', async () => {
+    editPost.mockResolvedValue(ok(null));
+    const html = '<p>第一段</p><p><img src="https://x/a.jpg"></p><p>第二段</p>';
+    renderComposer({ ...feedPost('3', '舊文'), description: html, contents: [] });
+    expect(await screen.findByDisplayValue('第一段')).toBeTruthy();
+    expect(screen.getByDisplayValue('第二段')).toBeTruthy();
+    // Turning the HTML into blocks is no edit of the user's.
+    expect(editingStore.get()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByText('更改')));
+    const form = editPost.mock.calls[0][0];
+    expect(form.get('description')).toBe(html);
+    const sent = JSON.parse(form.get('contents') as string) as { content: string }[];
+    expect(sent.map((block) => block.content)).toEqual(['第一段', 'https://x/a.jpg', '第二段']);
+  });
+
+  it('when the HTML parser cannot load, says so and publishing keeps the HTML body as it was', async () => {
+    jest.mocked(loadHtmlKit).mockRejectedValueOnce(new Error('chunk'));
+    editPost.mockResolvedValue(ok(null));
+    renderComposer({ ...feedPost('3', '舊文'), description: '<p>舊內容</p>', contents: [] });
+    expect(await screen.findByText('Error: 網絡出現問題，請稍後再試')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('內文')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('標題'), '新標題');
+    await act(async () => fireEvent.press(screen.getByText('更改')));
+    const form = editPost.mock.calls[0][0];
+    expect(form.get('title')).toBe('新標題');
+    expect(form.get('description')).toBe('<p>舊內容</p>');
+    expect(form.get('contents')).toBe('[]');
   });
 
   it('leaving with unsaved edits is held until "捨棄"; "繼續編輯" keeps the screen', () => {

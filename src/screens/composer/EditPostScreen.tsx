@@ -1,10 +1,9 @@
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import { NestableScrollContainer } from 'react-native-draggable-flatlist';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IS_IOS } from '../../platform/flags';
 import { Button } from '../../components/Button';
+import { useGestureKit } from '../../components/gestures/loadGestureKit';
 import { Input } from '../../components/Input';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
@@ -21,6 +20,7 @@ export type EditPostScreenProps = {
 export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const params = route.params as { post?: unknown } | undefined;
   const screen = useEditPostScreen(navigation, route.name, params?.post);
+  const { GestureHandlerRootView, NestableScrollContainer } = useGestureKit();
   const { form } = screen;
   const editing = screen.edited !== null;
 

@@ -79,12 +79,9 @@ describe('editing starts from the post', () => {
     });
   });
 
-  it('turns a post with only HTML into blocks, and a post without either into none', () => {
-    const fromHtml = editFormOf(post({ description: '<p>a</p><p><img src="u"></p>' }));
-    expect(fromHtml.contents?.map((b) => [b.content_type, b.content])).toEqual([
-      ['text', 'a'],
-      ['image', 'u'],
-    ]);
+  it('leaves a post with only HTML to be turned into blocks, and gives a post without either none', () => {
+    expect(editFormOf(post({ description: '<p>a</p><p><img src="u"></p>' })).contents).toBeNull();
+    expect(editFormOf(post({ description: ' ' })).contents).toEqual([]);
     expect(editFormOf(post({})).contents).toEqual([]);
     expect(editFormOf(post({})).member_only).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { contentsToHtml, htmlToContents, type ContentBlock } from '../../api/content';
+import { contentsToHtml, type ContentBlock } from '../../api/content';
 import { refusalOf, resultMemberOf } from '../../api/envelope';
 import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
@@ -70,8 +70,11 @@ export function loadedSchedule(
   };
 }
 
-/** The starting body of a post being edited: its blocks, else its HTML as blocks. */
-export function startingContents(post: PostRecord): ContentBlock[] {
+/**
+ * The starting body of a post being edited: its blocks; null when only its HTML holds the body,
+ * which the composer turns into blocks once the HTML parser has loaded.
+ */
+export function startingContents(post: PostRecord): ContentBlock[] | null {
   if (post.contents.length > 0) {
     return post.contents.map((block) => ({
       key: block.key,
@@ -79,7 +82,7 @@ export function startingContents(post: PostRecord): ContentBlock[] {
       content: block.content,
     }));
   }
-  return isEmpty(post.description) ? [] : htmlToContents(post.description);
+  return isEmpty(post.description) ? [] : null;
 }
 
 /** What editing a post starts from; the edit flag is not set by it. */

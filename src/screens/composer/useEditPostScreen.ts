@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import type { ContentBlock } from '../../api/content';
 import { dataMemberOf, dataOf, refusalOf, resultListOf } from '../../api/envelope';
-import { AppError, errorText } from '../../api/errors';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
 import { asList, asText, isRecord } from '../../api/json';
 import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
@@ -14,6 +14,7 @@ import { IS_IOS } from '../../platform/flags';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome } from '../../components/post/postNavigation';
+import { loadHtmlKit } from '../../components/post/loadHtmlKit';
 import type { PickedImage } from '../../platform/imagePicker';
 import {
   bodyHtmlOf,
@@ -134,6 +135,29 @@ export function useEditPostScreen(
       mounted.current = false;
     };
     // The plans load once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A post whose body is HTML alone is edited as blocks made from that HTML. The parser loads
+  // with the HTML renderer; until then (or if it cannot load) the body stays the HTML as sent.
+  useEffect(() => {
+    if (!edited || form.contents !== null) return;
+    let current = true;
+    loadHtmlKit().then(
+      (kit) => {
+        if (!current) return;
+        const contents = kit.htmlToContents(edited.description);
+        setForm((previous) => (previous.contents === null ? { ...previous, contents } : previous));
+      },
+      (error: unknown) => {
+        console.debug('HTML parser did not load', error);
+        if (current) banner.show('error', errorText(new AppError(NETWORK_PROBLEM)), '');
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // Once, for the body the screen started with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
