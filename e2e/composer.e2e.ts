@@ -324,13 +324,17 @@ async function makePost(
   session: SessionRecord,
   title: string,
   made: string[],
+  body: { description: string; contents: unknown[] } = {
+    description: '',
+    contents: [{ key: '1', content_type: 'text', content: '原來的內文' }],
+  },
 ) {
   const response = await request.post(`${API_URL}/api/posts/create`, {
     headers: { 'auth-token': session.userToken },
     multipart: {
       title,
-      description: '',
-      contents: JSON.stringify([{ key: '1', content_type: 'text', content: '原來的內文' }]),
+      description: body.description,
+      contents: JSON.stringify(body.contents),
       member_only: 'false',
     },
   });
@@ -379,6 +383,28 @@ test('editing a post changes its title in the feed without a reload', async ({
   await page.goBack();
   await expect(post.getByText('新的標題')).toBeVisible();
   await expect(leaveDialog(page)).toHaveCount(0);
+});
+
+test('editing a post whose body is HTML alone shows that body as blocks and sends them', async ({
+  page,
+  request,
+  signedIn,
+  madePosts,
+}) => {
+  const html = '<p>舊的段落</p><p>第二段</p>';
+  const postId = await makePost(request, signedIn, 'HTML 文章', madePosts, {
+    description: html,
+    contents: [],
+  });
+  const sent = watchPublish(page, 'edit');
+  await openEditorOf(page, postId);
+  await expect(textBlocks(page).first()).toHaveValue('舊的段落\n第二段');
+  await button(page, '更改').click();
+  await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
+  const fields = formFields(sent[0]);
+  expect(fields.find((field) => field.name === 'description')!.value).toBe(html);
+  const contents = JSON.parse(fields.find((field) => field.name === 'contents')!.value);
+  expect(contents.map((block: { content: string }) => block.content)).toEqual(['舊的段落\n第二段']);
 });
 
 const backButton = (page: Page) =>
@@ -511,8 +537,11 @@ test('the composer, with its drag list and date fields, loads only when first op
   await expect(
     page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
   ).toBeVisible();
-  expect(scripts.filter((url) => /EditPostScreen/.test(url))).toEqual([]);
+  const loaded = (name: RegExp) => scripts.filter((url) => name.test(url));
+  expect(loaded(/EditPostScreen|GestureKit/)).toEqual([]);
   await tab(page, '發佈').click();
   await expect(titleField(page)).toBeVisible();
-  expect(scripts.filter((url) => /EditPostScreen/.test(url))).toHaveLength(1);
+  expect(loaded(/EditPostScreen/)).toHaveLength(1);
+  // The drag list comes with the gesture pieces the zoom viewer shares.
+  expect(loaded(/GestureKit/)).toHaveLength(1);
 });

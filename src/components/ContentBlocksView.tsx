@@ -1,13 +1,14 @@
 import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Autolink, { type CustomMatcher } from 'react-native-autolink';
+import type { CustomMatcher } from 'react-native-autolink';
 
 import { WEB_BASE_URL } from '../api/config';
 import type { ContentBlock } from '../api/content';
 import { colors } from '../constants/colors';
 import { openContentLink } from '../platform/links';
-import { AspectImage } from './post/AspectImage';
 import { loadGestureKit } from './gestures/loadGestureKit';
+import { AspectImage } from './post/AspectImage';
+import { LinkedText } from './post/LinkedText';
 import { HASHTAG_PATTERN } from './post/postRules';
 import type { ZoomPicture } from './post/ZoomViewer';
 
@@ -111,7 +112,7 @@ export const ContentBlocksView = memo(function ContentBlocksView({
         if (block.content_type === 'text') {
           return (
             <View key={key} style={styles.block}>
-              <Autolink
+              <LinkedText
                 text={typeof block.content === 'string' ? block.content : ''}
                 style={styles.text}
                 linkStyle={styles.link}
