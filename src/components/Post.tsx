@@ -63,6 +63,7 @@ export const Post = memo(function Post({
         locked={locked}
         price={post.price}
         onUnlockPress={actions.openPlans}
+        width={width}
       />
       <PostActions
         liked={state.liked}

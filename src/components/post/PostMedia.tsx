@@ -1,12 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,89 +14,91 @@ import { scrollRegion } from '../../platform/accessibility';
 import { usePagerDrag } from '../../platform/pagerDrag';
 import { LockIcon } from '../icons/fieldIcons';
 import { AspectImage } from './AspectImage';
-import { pageLabel, paywallText } from './postRules';
+import { furthestMounted, pageAt, pageLabel, paywallText } from './postRules';
 
 export type PostMediaProps = {
   pictures: readonly string[];
   locked: boolean;
   price: number | string;
   onUnlockPress: () => void;
+  /** The card's width, which every page takes. */
+  width: number;
 };
 
-/** The post's pictures as pages, with the page label and, when locked, the paywall over them. */
+/**
+ * The post's pictures as pages, with the page label and, when locked, the paywall over them.
+ * A paged scroll row rather than a list: its pages take the card's width, so nothing in it is
+ * measured, and only the pictures up to the one after the furthest page reached are mounted.
+ */
 export const PostMedia = memo(function PostMedia({
   pictures,
   locked,
   price,
   onUnlockPress,
+  width,
 }: PostMediaProps) {
-  const [width, setWidth] = useState(0);
   const [tallest, setTallest] = useState(0);
   const [page, setPage] = useState(0);
-  const listRef = useRef<FlatList<string>>(null);
-  const scrollNode = useCallback(() => listRef.current?.getScrollableNode(), []);
-  usePagerDrag(scrollNode, width, pictures.length);
+  // Until the reader turns pages, the first picture alone is mounted.
+  const [furthest, setFurthest] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollNode = useCallback(() => scrollRef.current?.getScrollableNode(), []);
+  const count = pictures.length;
+  usePagerDrag(scrollNode, width, count);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.floor(event.nativeEvent.layout.width));
-  }, []);
   // The pager is as tall as the tallest picture reported so far; square before any is known.
   const onHeight = useCallback((height: number) => {
     setTallest((current) => (height > current ? height : current));
   }, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const next = Math.round(event.nativeEvent.contentOffset.x / width);
+      const next = pageAt(event.nativeEvent?.contentOffset?.x, width, count);
+      if (next === null) return;
       setPage((current) => (current === next ? current : next));
+      setFurthest((current) => furthestMounted(current, next, count));
     },
-    [width],
+    [width, count],
   );
+  // A touch or a focus may start a turn: the next picture starts loading before it slides in.
+  const prepareNext = useCallback(() => {
+    setFurthest((current) => furthestMounted(current, 0, count));
+  }, [count]);
 
-  const height = pictures.length > 0 ? tallest || width : 0;
-  const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item }) => (
-      <View style={[styles.page, { width, height }]}>
-        <AspectImage
-          uri={item}
-          width={width}
-          blurRadius={locked ? 1 : undefined}
-          onHeight={onHeight}
-        />
-      </View>
-    ),
-    [width, height, locked, onHeight],
-  );
-
-  if (pictures.length === 0 && !locked) return null;
+  if (count === 0 && !locked) return null;
+  const height = count > 0 ? tallest || width : 0;
   return (
-    <View
-      style={[styles.area, locked ? styles.lockedArea : null]}
-      onLayout={onLayout}
-      testID="post-media"
-    >
-      {width > 0 && pictures.length > 0 ? (
-        <FlatList
-          ref={listRef}
-          data={pictures as string[]}
-          keyExtractor={pictureKey}
-          renderItem={renderItem}
+    <View style={[styles.area, locked ? styles.lockedArea : null]} testID="post-media">
+      {width > 0 && count > 0 ? (
+        <ScrollView
+          ref={scrollRef}
           horizontal
           pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onTouchStart={count > 1 ? prepareNext : undefined}
+          onFocus={count > 1 ? prepareNext : undefined}
           scrollEventThrottle={32}
-          initialNumToRender={1}
-          windowSize={3}
           style={{ height }}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           {...scrollRegion('貼文圖片')}
-        />
+        >
+          {pictures.map((uri, index) => (
+            <View key={`${index}-${uri}`} style={[styles.page, { width, height }]}>
+              {index <= furthest ? (
+                <AspectImage
+                  uri={uri}
+                  width={width}
+                  blurRadius={locked ? 1 : undefined}
+                  onHeight={onHeight}
+                />
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
       ) : null}
       {locked ? (
         <Pressable
-          style={[styles.paywall, pictures.length > 0 ? styles.paywallOver : null]}
+          style={[styles.paywall, count > 0 ? styles.paywallOver : null]}
           onPress={onUnlockPress}
           accessibilityRole="button"
           accessibilityLabel={paywallText(price)}
@@ -108,16 +108,14 @@ export const PostMedia = memo(function PostMedia({
         </Pressable>
       ) : null}
       {/* After the paywall, so the page label is drawn above its dark overlay. */}
-      {pictures.length > 1 ? (
+      {count > 1 ? (
         <View style={styles.label} pointerEvents="none">
-          <Text style={styles.labelText}>{pageLabel(page, pictures.length)}</Text>
+          <Text style={styles.labelText}>{pageLabel(page, count)}</Text>
         </View>
       ) : null}
     </View>
   );
 });
-
-const pictureKey = (uri: string, index: number) => `${index}-${uri}`;
 
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: colors.greyLight },

@@ -3,7 +3,9 @@ import {
   allCommentsText,
   bannerShift,
   findHashtags,
+  furthestMounted,
   isCollapsed,
+  pageAt,
   relativeTime,
   showsAllCommentsLink,
   syncWithPost,
@@ -116,6 +118,38 @@ describe('comments', () => {
     expect(extended.comments).toHaveLength(2);
     expect(extended.cm_length).toBe(8);
   });
+});
+
+describe('picture pager', () => {
+  it.each([
+    // offset, page width, pages, page shown
+    [0, 300, 3, 0],
+    [149, 300, 3, 0],
+    [151, 300, 3, 1],
+    [600, 300, 3, 2],
+    [900, 300, 3, 2],
+    [-40, 300, 3, 0],
+    [300, 0, 3, null],
+    [Number.NaN, 300, 3, null],
+    [undefined, 300, 3, null],
+  ])('offset %p at width %i of %i pages shows page %p', (offset, width, count, expected) => {
+    expect(pageAt(offset, width, count)).toBe(expected);
+  });
+
+  it.each([
+    // furthest mounted so far, page reached, pages, furthest mounted now
+    [0, 0, 1, 0],
+    [0, 0, 3, 1],
+    [1, 2, 3, 2],
+    [2, 0, 3, 2],
+    [0, 5, 3, 2],
+    [0, 0, 0, 0],
+  ])(
+    'with %i mounted, reaching page %i of %i mounts up to %i',
+    (current, page, count, expected) => {
+      expect(furthestMounted(current, page, count)).toBe(expected);
+    },
+  );
 });
 
 describe('relative time', () => {

@@ -87,6 +87,23 @@ export function syncWithPost(local: CardSync, post: PostRecord): CardSync {
   return next;
 }
 
+/** The page a pager scrolled to this offset shows, within its pages; null for no offset. */
+export function pageAt(offset: unknown, width: number, count: number): number | null {
+  if (!(width > 0) || count <= 0 || typeof offset !== 'number' || !Number.isFinite(offset)) {
+    return null;
+  }
+  return Math.min(Math.max(Math.round(offset / width), 0), count - 1);
+}
+
+/**
+ * The furthest page whose picture is mounted: the first alone until the reader turns pages,
+ * then each page reached and the one after it, so a card far down the feed or a page never
+ * looked at downloads nothing.
+ */
+export function furthestMounted(current: number, page: number, count: number): number {
+  return Math.min(Math.max(current, page + 1), Math.max(0, count - 1));
+}
+
 export function pageLabel(index: number, total: number): string {
   return `${index + 1}/${total}`;
 }
