@@ -412,8 +412,9 @@ test('feed pictures keep their own proportions instead of showing square', async
   await expect
     .poll(() =>
       picture.evaluate((img: HTMLImageElement) => {
-        const box = img.parentElement?.getBoundingClientRect();
-        if (!box || !img.naturalWidth || !box.height) return null;
+        // The element fills the box the picture is drawn in.
+        const box = img.getBoundingClientRect();
+        if (!img.naturalWidth || !box.height) return null;
         return (
           Math.round((box.width / box.height) * 100) -
           Math.round((img.naturalWidth / img.naturalHeight) * 100)

@@ -28,11 +28,10 @@ describe('AspectImage', () => {
     expect(sizeOf).not.toHaveBeenCalled();
   });
 
-  it('asks for the size when the load event carries none, as on the web', async () => {
+  it('asks for the size when the load event carries none', async () => {
     sizeOf.mockResolvedValue({ width: 300, height: 900 });
     const onHeight = jest.fn();
     render(<AspectImage uri="tall" width={200} onHeight={onHeight} accessibilityLabel="圖片" />);
-    // The browser's load event no longer holds its picture when it is reported.
     await act(async () => {
       fireEvent(screen.getByLabelText('圖片'), 'load', { nativeEvent: { target: null } });
     });

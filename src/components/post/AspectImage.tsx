@@ -1,25 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { getImageSize } from '../../platform/imageSize';
-
-/** Width over height of a loaded picture, from whichever form the load event takes. */
-export function loadedAspect(event: NativeSyntheticEvent<ImageLoadEventData>): number | null {
-  const native: unknown = event?.nativeEvent;
-  if (typeof native !== 'object' || native === null) return null;
-  const source = (native as { source?: { width?: unknown; height?: unknown } }).source;
-  const target = (native as { target?: { naturalWidth?: unknown; naturalHeight?: unknown } })
-    .target;
-  const width = Number(source?.width ?? target?.naturalWidth);
-  const height = Number(source?.height ?? target?.naturalHeight);
-  return width > 0 && height > 0 ? width / height : null;
-}
+import { Picture, type PictureSize } from '../../platform/picture';
 
 export type AspectImageProps = {
   uri: string;
@@ -50,13 +34,12 @@ export const AspectImage = memo(function AspectImage({
     [],
   );
   const onLoad = useCallback(
-    (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-      const value = loadedAspect(event);
-      if (value !== null) {
-        setAspect(value);
+    (size: PictureSize | null) => {
+      if (size !== null) {
+        setAspect(size.width / size.height);
         return;
       }
-      // The web reports the load after the event has let go of its picture: ask for the size.
+      // The load did not say the size: ask for it.
       getImageSize(uri).then(
         ({ width: w, height: h }) => {
           if (mounted.current && w > 0 && h > 0) setAspect(w / h);
@@ -72,14 +55,12 @@ export const AspectImage = memo(function AspectImage({
   if (width <= 0) return null;
   const height = width / (aspect ?? 1);
   return (
-    <Image
-      source={{ uri }}
+    <Picture
+      uri={uri}
       style={[styles.image, { width, height }]}
-      resizeMode="cover"
       blurRadius={blurRadius}
       onLoad={onLoad}
       accessibilityLabel={accessibilityLabel}
-      accessibilityIgnoresInvertColors
     />
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { Picture } from '../../platform/picture';
 import { Icon } from '../Icon';
 import { ICON_PAID } from './images';
 
@@ -30,13 +31,7 @@ export const PostHeader = memo(function PostHeader({
         accessibilityRole="link"
         accessibilityLabel={userName}
       >
-        {profileImage ? (
-          <Image
-            source={{ uri: profileImage }}
-            style={styles.avatar}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {profileImage ? <Picture uri={profileImage} style={styles.avatar} /> : null}
         <Text style={styles.name} numberOfLines={1}>
           {/* A no-break blank: a plain one at the end of a one-line text is trimmed on the web. */}
           {userName}
