@@ -8,14 +8,10 @@ import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
 import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import { TNCScreen } from '../../screens/accounts/TNCScreen';
-import { MyAccountDetailScreen } from '../../screens/earnings/MyAccountDetailScreen';
-import { WithdrawScreen } from '../../screens/earnings/WithdrawScreen';
 import { LazyEditPostScreen } from '../../screens/composer/LazyEditPostScreen';
 import { SearchScreen } from '../../screens/explore/SearchScreen';
 import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
-import { EditPlanScreen } from '../../screens/plans/EditPlanScreen';
-import { ListPlanScreen } from '../../screens/plans/ListPlanScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { MyMemScreen } from '../../screens/profile/MyMemScreen';
@@ -32,6 +28,12 @@ import type {
   SearchStackParamList,
   SignInStackParamList,
 } from './navigationTypes';
+import {
+  EditPlanScreen,
+  ListPlanScreen,
+  MyAccountDetailScreen,
+  WithdrawScreen,
+} from './laterScreens';
 
 /**
  * How a route's header looks; each navigator draws the kinds in its own style.

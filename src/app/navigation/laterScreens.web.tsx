@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { colors } from '../../constants/colors';
+
+// Screens that no start shows, each group a chunk loaded on first use, so the code every start
+// loads stays small. One import() per group: the screens of a group share most of their code.
+const earnings = () => import('../../screens/earnings/earningsScreens');
+const plans = () => import('../../screens/plans/planScreens');
+
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LaterScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <LoadingAnimation width={200} height={200} />
+          </View>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const MyAccountDetailScreen = later(() => earnings().then((m) => m.MyAccountDetailScreen));
+export const WithdrawScreen = later(() => earnings().then((m) => m.WithdrawScreen));
+export const EditPlanScreen = later(() => plans().then((m) => m.EditPlanScreen));
+export const ListPlanScreen = later(() => plans().then((m) => m.ListPlanScreen));
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});
