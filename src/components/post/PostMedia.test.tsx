@@ -49,8 +49,9 @@ describe('PostMedia', () => {
     expect(mountedUris()).toEqual(['a.png', 'b.png']);
   });
 
-  it('gives every page the card width and no label for a single picture', () => {
+  it('shows a single picture at the card width, with no scroll row and no label', () => {
     renderPager(['only.png']);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
     expect(screen.UNSAFE_getByType(Image).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 300, height: 300 })]),
     );

@@ -66,9 +66,23 @@ export const PostMedia = memo(function PostMedia({
 
   if (count === 0 && !locked) return null;
   const height = count > 0 ? tallest || width : 0;
+  const pages = pictures.map((uri, index) => (
+    <View key={`${index}-${uri}`} style={[styles.page, { width, height }]}>
+      {index <= furthest ? (
+        <AspectImage
+          uri={uri}
+          width={width}
+          blurRadius={locked ? 1 : undefined}
+          onHeight={onHeight}
+        />
+      ) : null}
+    </View>
+  ));
   return (
     <View style={[styles.area, locked ? styles.lockedArea : null]} testID="post-media">
-      {width > 0 && count > 0 ? (
+      {/* A single picture is no pager: no scroll row for the browser to lay out and composite. */}
+      {width > 0 && count === 1 ? pages : null}
+      {width > 0 && count > 1 ? (
         <ScrollView
           ref={scrollRef}
           horizontal
@@ -76,24 +90,13 @@ export const PostMedia = memo(function PostMedia({
           bounces={false}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
-          onTouchStart={count > 1 ? prepareNext : undefined}
-          onFocus={count > 1 ? prepareNext : undefined}
+          onTouchStart={prepareNext}
+          onFocus={prepareNext}
           scrollEventThrottle={32}
           style={{ height }}
           {...scrollRegion('貼文圖片')}
         >
-          {pictures.map((uri, index) => (
-            <View key={`${index}-${uri}`} style={[styles.page, { width, height }]}>
-              {index <= furthest ? (
-                <AspectImage
-                  uri={uri}
-                  width={width}
-                  blurRadius={locked ? 1 : undefined}
-                  onHeight={onHeight}
-                />
-              ) : null}
-            </View>
-          ))}
+          {pages}
         </ScrollView>
       ) : null}
       {locked ? (
