@@ -16,7 +16,12 @@ describe('web picture', () => {
 
   it('is decorative without a name; a named one is a named picture even after a failed load', () => {
     render(<Picture uri="a.png" blurRadius={1} />);
-    expect(element()!.props).toMatchObject({ src: 'a.png', alt: '', draggable: false });
+    expect(element()!.props).toMatchObject({
+      src: 'a.png',
+      alt: '',
+      draggable: false,
+      loading: 'lazy',
+    });
     expect(element()!.props.style).toMatchObject({ objectFit: 'cover', filter: 'blur(1px)' });
     screen.unmount();
 

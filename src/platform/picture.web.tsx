@@ -39,6 +39,9 @@ export function Picture({ uri, style, blurRadius, accessibilityLabel, onLoad }: 
           src={uri}
           alt=""
           draggable={false}
+          // The browser fetches a picture once it nears the screen (inside a scrolling feed
+          // too), so cards mounted ahead of the reader cost no download until then.
+          loading="lazy"
           decoding="async"
           onLoad={handleLoad}
           onError={handleError}
