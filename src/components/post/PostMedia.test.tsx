@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, ScrollView } from 'react-native';
+import { Image, ScrollView, StyleSheet, type ImageStyle } from 'react-native';
 
 import { PostMedia } from './PostMedia';
 
@@ -41,6 +41,29 @@ describe('PostMedia', () => {
     scrollTo(0);
     expect(mountedUris()).toEqual(['a.png', 'b.png', 'c.png']);
     expect(screen.getByText('1/4')).toBeTruthy();
+  });
+
+  it('keeps its page and measures its pictures again at a new width', () => {
+    const scrollSpy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const props = {
+      pictures: ['a.png', 'b.png'],
+      locked: false,
+      price: 0,
+      onUnlockPress: jest.fn(),
+    };
+    render(<PostMedia {...props} width={300} />);
+    scrollTo(300);
+    const pictureSize = () =>
+      StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[1].props.style) as ImageStyle;
+    fireEvent(screen.UNSAFE_getAllByType(Image)[1], 'load', {
+      nativeEvent: { source: { width: 600, height: 900 } },
+    });
+    expect(pictureSize()).toMatchObject({ width: 300, height: 450 });
+    screen.rerender(<PostMedia {...props} width={200} />);
+    expect(scrollSpy).toHaveBeenLastCalledWith({ x: 200, animated: false });
+    expect(pictureSize()).toMatchObject({ width: 200, height: 300 });
+    expect(screen.getByText('2/2')).toBeTruthy();
+    scrollSpy.mockRestore();
   });
 
   it('starts loading the second picture when a touch may begin a swipe', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -37,7 +37,8 @@ export const PostMedia = memo(function PostMedia({
   onUnlockPress,
   width,
 }: PostMediaProps) {
-  const [tallest, setTallest] = useState(0);
+  // The tallest picture's height at the width it was reported for.
+  const [tallest, setTallest] = useState({ width, height: 0 });
   const [page, setPage] = useState(0);
   // Until the reader turns pages, the first picture alone is mounted.
   const [furthest, setFurthest] = useState(0);
@@ -47,9 +48,28 @@ export const PostMedia = memo(function PostMedia({
   usePagerDrag(scrollNode, width, count);
 
   // The pager is as tall as the tallest picture reported so far; square before any is known.
-  const onHeight = useCallback((height: number) => {
-    setTallest((current) => (height > current ? height : current));
-  }, []);
+  // A new width (a turned phone, a resized window) starts over: every picture reports again.
+  const onHeight = useCallback(
+    (height: number) => {
+      setTallest((current) =>
+        current.width !== width
+          ? { width, height }
+          : height > current.height
+            ? { width, height }
+            : current,
+      );
+    },
+    [width],
+  );
+  // At a new width the row keeps showing the page it showed.
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width || width <= 0) return;
+    laidOutWidth.current = width;
+    scrollRef.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [width]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = pageAt(event.nativeEvent?.contentOffset?.x, width, count);
@@ -65,7 +85,8 @@ export const PostMedia = memo(function PostMedia({
   }, [count]);
 
   if (count === 0 && !locked) return null;
-  const height = count > 0 ? tallest || width : 0;
+  const tallestNow = tallest.width === width ? tallest.height : 0;
+  const height = count > 0 ? tallestNow || width : 0;
   const pages = pictures.map((uri, index) => (
     <View key={`${index}-${uri}`} style={[styles.page, { width, height }]}>
       {index <= furthest ? (
