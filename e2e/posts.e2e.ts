@@ -147,6 +147,9 @@ test('a comment shows under the post and in the feed after going back', async ({
   await page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first().click();
   await expect(feedTab(page)).toBeVisible();
   await expect(card(page, '4').getByText(text)).toBeVisible();
+  // The feed comes back where the reader left it, not blank and not elsewhere.
+  await expect(card(page, '4')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-results/posts-feed-after-back.png' });
 });
 
 test('a report from the post screen removes the post from the feed and lands on the feed', async ({

@@ -11,6 +11,7 @@ import { Post } from '../../components/Post';
 import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
 import { listRegion } from '../../platform/accessibility';
+import { HIDDEN_LIST_GUARD } from '../../platform/hiddenListGuard';
 import { IS_IOS } from '../../platform/flags';
 import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
 
@@ -54,6 +55,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         ref={listRef}
         testID="home-feed"
         {...listRegion('所有動態')}
+        {...HIDDEN_LIST_GUARD}
         data={feed.posts}
         keyExtractor={keyOf}
         renderItem={renderItem}
