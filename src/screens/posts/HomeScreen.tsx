@@ -61,10 +61,13 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<RefreshButton onPress={feed.refresh} refreshing={feed.loading} />}
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
+        // Two cards fill a phone's screen: the first render is those and the next one, and the
+        // window reaches one screen each way, so the first screen asks for no pictures further
+        // down and a steady scroll still finds the next cards drawn.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
         updateCellsBatchingPeriod={50}
-        windowSize={9}
+        windowSize={3}
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={0.9}
         refreshControl={
