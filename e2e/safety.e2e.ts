@@ -267,7 +267,10 @@ test('a refused copy tells the reader instead of saying nothing', async ({
     };
   });
   await page.goto('/');
-  await clickSettled(page, card(page, '1').getByRole('button', { name: '分享', exact: true }));
+  // Any card will do: the posts earlier journeys published come first, and the feed mounts
+  // only the cards near the screen.
+  const first = page.getByRole('article').filter({ visible: true }).first();
+  await clickSettled(page, first.getByRole('button', { name: '分享', exact: true }));
   await expect(page.getByRole('alert').filter({ hasText: '無法複製連結' })).toBeInViewport();
   await expect(visibleText(page, '已複製連結')).toHaveCount(0);
 });
