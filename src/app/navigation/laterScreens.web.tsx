@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingAnimation } from '../../components/LoadingAnimation';
@@ -9,7 +9,10 @@ import { colors } from '../../constants/colors';
 const earnings = () => import('../../screens/earnings/earningsScreens');
 const plans = () => import('../../screens/plans/planScreens');
 
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// A function component, like the screens it stands for, so the route tables accept it.
+function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactElement {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function LaterScreen(props: P) {
     return (
