@@ -62,7 +62,8 @@ for (const script of scripts) {
 function watchFirstCard() {
   const seen = () => {
     if (window.__firstCard) return;
-    if (!document.querySelector('[data-testid^="post-"]')) return;
+    const cards = document.querySelectorAll('[data-testid^="post-"]');
+    if (![...cards].some((node) => /^post-\d+$/.test(node.dataset.testid))) return;
     window.__firstCard = {
       at: performance.now(),
       resources: performance
@@ -100,14 +101,17 @@ async function run(browser, session) {
   while (Date.now() - lastRequest < 3000 && Date.now() < deadline) {
     await page.waitForTimeout(250);
   }
-  const onScreen = await page.evaluate(
-    () =>
-      [...document.querySelectorAll('[data-testid^="post-"]')].filter((card) => {
-        const box = card.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
-      }).length,
-  );
-  const mounted = await page.locator('[data-testid^="post-"]').count();
+  // Cards are "post-<id>"; the pieces inside them ("post-media", ...) share the prefix.
+  const { onScreen, mounted } = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="post-"]')].filter((node) =>
+      /^post-\d+$/.test(node.dataset.testid),
+    );
+    const shown = cards.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    });
+    return { onScreen: shown.length, mounted: cards.length };
+  });
   await context.close();
   const requests = first.resources.filter((r) => r.name.startsWith(`${apiUrl}/api/`));
   return {
