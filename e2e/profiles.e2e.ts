@@ -376,6 +376,13 @@ test('notifications read as sentences with their times, and "重新整理" bring
   expect((await follow.json()).status).toBe(0);
   await button(page, '重新整理').click();
   await expect(text(page, `${follower.userId} 開始追蹤你`)).toBeVisible();
+
+  // The rows take no focus: the list itself does, so the keyboard can scroll it.
+  const list = page.getByTestId('notification-list');
+  await list.focus();
+  await expect(list).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
 });
 
 test('notifications survive failed answers with the error banner', async ({

@@ -10,6 +10,7 @@ import {
 
 import { relativeTime } from '../../components/post/postRules';
 import { colors } from '../../constants/colors';
+import { IS_WEB } from '../../platform/flags';
 import { RefreshButton } from '../../platform/refreshButton';
 import { notificationText, type NotificationRow } from './notificationRules';
 import { useNotificationScreen } from './useNotificationScreen';
@@ -46,6 +47,10 @@ export function NotificationScreen() {
         }
         initialNumToRender={15}
         windowSize={9}
+        // Its rows take no focus, and the refresh button none while it refreshes: in the
+        // browser the list itself takes focus, so the keyboard can always scroll it.
+        focusable={IS_WEB}
+        testID="notification-list"
       />
       {screen.banner}
     </View>
