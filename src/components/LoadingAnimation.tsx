@@ -113,6 +113,21 @@ export function LoadingAnimation({
   );
 }
 
+/** A whole screen of white with the loader in its middle: what a page shows while its code loads. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.screen}>
+      <LoadingAnimation width={200} height={200} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

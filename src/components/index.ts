@@ -10,7 +10,7 @@ export {
   type AlertBannerControl,
   type AlertBannerProps,
 } from './AlertBanner';
-export { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+export { LoadingAnimation, LoadingScreen, type LoadingAnimationProps } from './LoadingAnimation';
 export { Icon, type IconProps } from './Icon';
 export {
   Header,

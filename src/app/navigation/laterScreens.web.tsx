@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { LoadingAnimation } from '../../components/LoadingAnimation';
-import { colors } from '../../constants/colors';
+import { LoadingScreen } from '../../components/LoadingAnimation';
 
 // Screens that no start shows, each group a chunk loaded on first use, so the code every start
 // loads stays small. One import() per group: the screens of a group share most of their code.
@@ -16,13 +14,7 @@ function later<P extends object>(
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function LaterScreen(props: P) {
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <LoadingAnimation width={200} height={200} />
-          </View>
-        }
-      >
+      <Suspense fallback={<LoadingScreen />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -33,12 +25,3 @@ export const MyAccountDetailScreen = later(() => earnings().then((m) => m.MyAcco
 export const WithdrawScreen = later(() => earnings().then((m) => m.WithdrawScreen));
 export const EditPlanScreen = later(() => plans().then((m) => m.EditPlanScreen));
 export const ListPlanScreen = later(() => plans().then((m) => m.ListPlanScreen));
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-});

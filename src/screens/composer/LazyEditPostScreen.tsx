@@ -1,9 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { GestureKitProvider, loadGestureKit } from '../../components/gestures/loadGestureKit';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
-import { colors } from '../../constants/colors';
+import { LoadingScreen } from '../../components/LoadingAnimation';
 import type { EditPostScreenProps } from './EditPostScreen';
 
 // The composer brings the drag list and the date pickers: they load when it is first opened,
@@ -24,23 +22,8 @@ const EditPostScreen = lazy(async () => {
 /** "CreatePostTab" and "EditPost": the composer, loaded on first use. */
 export function LazyEditPostScreen(props: EditPostScreenProps) {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <LoadingAnimation width={200} height={200} />
-        </View>
-      }
-    >
+    <Suspense fallback={<LoadingScreen />}>
       <EditPostScreen {...props} />
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-});
