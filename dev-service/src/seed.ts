@@ -13,6 +13,8 @@ import { indexPostText } from './routes/posts';
 export interface SeedOptions {
   /** Extra generated posts for feed benchmarks. */
   extraPosts?: number;
+  /** The moment the demo data is dated from (tests pin it); defaults to now. */
+  now?: number;
 }
 
 export interface DemoAccount {
@@ -180,11 +182,16 @@ function rng(seed: number): () => number {
 
 export function seedDemoData(db: Db, uploadsDir: string, options: SeedOptions = {}): void {
   const rand = rng(20240501);
-  const now = Date.now();
+  const now = options.now ?? Date.now();
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   const DAY = 86_400_000;
+  // A start `extraDays` before the monthly anniversary, but never so far back that this month's
+  // charge falls into last month: the demo statement shows this month's members on any day.
   const monthsAgo = (m: number, extraDays = 0) =>
-    new Date(addMonths(new Date(now), -m).getTime() - extraDays * DAY);
+    new Date(
+      addMonths(new Date(now), -m).getTime() -
+        Math.min(extraDays, new Date(now).getDate() - 1) * DAY,
+    );
 
   const pool = Array.from({ length: 12 }, (_, i) => postPng(i));
   const store = (data: Buffer): string => {

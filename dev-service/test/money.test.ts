@@ -94,6 +94,29 @@ describe('statement', () => {
     assert.deepEqual([empty.balance, empty.thismonth_members, empty.bank_num], [0, 0, '']);
   });
 
+  test('the demo creator has members charged in the current month on any day of the year', async () => {
+    const days = [
+      new Date(2027, 0, 1, 0, 30),
+      new Date(2026, 4, 1, 9, 0),
+      new Date(2026, 4, 15, 12, 0),
+      new Date(2026, 1, 28, 23, 30),
+      new Date(2024, 1, 29, 8, 0),
+      new Date(2026, 11, 31, 23, 59),
+    ];
+    for (const day of days) {
+      const pinned = await startService({ seed: { now: day.getTime() } });
+      try {
+        const { id } = pinned.service.db
+          .prepare("SELECT id FROM users WHERE account = 'demo'")
+          .get() as { id: number };
+        const figures = monthFigures(chargesOf(pinned.service.db, id, day), monthKey(day));
+        assert.ok(figures.members >= 3, `${day.toString()}: ${figures.members} members`);
+      } finally {
+        await pinned.close();
+      }
+    }
+  });
+
   test('a month with nothing in it shows zeros; a bad month falls back to this month', async () => {
     const old = await statement(demo, '2001-01');
     assert.deepEqual(
