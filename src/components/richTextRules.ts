@@ -1,4 +1,4 @@
-import { dataMemberOf, refusalOf } from '../api/envelope';
+import { dataMemberOf, throwIfRefused } from '../api/envelope';
 import { AppError } from '../api/errors';
 import { isRecord } from '../api/json';
 import { MultipartForm } from '../api/multipart';
@@ -28,8 +28,7 @@ export function richTextUploadFormOf(
 
 /** The uploaded picture's address, or the failure to show. */
 export function uploadedUrlOf(answer: unknown): string {
-  const refusal = refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
+  throwIfRefused(answer);
   const data = dataMemberOf(answer);
   const url = isRecord(data) && typeof data.img_url === 'string' ? data.img_url.trim() : '';
   if (url === '') throw new AppError(RICH_TEXT_UPLOAD_PROBLEM);

@@ -1,5 +1,5 @@
-import { refusalOf } from '../api/envelope';
-import { AppError, errorText } from '../api/errors';
+import { throwIfRefused } from '../api/envelope';
+import { errorText } from '../api/errors';
 import type { PostComment, PostRecord } from '../api/postRecord';
 import { addComment, deletePost, likePost, reportPost } from '../api/posts';
 import { followUser } from '../api/users';
@@ -29,8 +29,7 @@ async function attempt<T>(
 ): Promise<ActionResult<T>> {
   try {
     const answer = await call();
-    const refusal = refusalCounts ? refusalOf(answer) : null;
-    if (refusal !== null) throw new AppError(refusal);
+    if (refusalCounts) throwIfRefused(answer);
     return { value: onSuccess() };
   } catch (error) {
     return { error: errorText(error) };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { refusalOf } from '../../api/envelope';
+import { throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import { getUser, updatePassword } from '../../api/users';
@@ -47,8 +47,7 @@ export function useEditPwScreen() {
     try {
       const problem = passwordChangeProblem(fields);
       if (problem) throw new AppError(problem);
-      const refusal = refusalOf(await updatePassword(fields.oldPw, fields.newPw));
-      if (refusal !== null) throw new AppError(refusal);
+      throwIfRefused(await updatePassword(fields.oldPw, fields.newPw));
       // The fields keep what was typed.
       if (mounted.current) banner.show('success', '成功更改密碼', '');
     } catch (error) {

@@ -1,6 +1,6 @@
 import { contentsToHtml, type ContentBlock } from '../../api/content';
-import { refusalOf, resultMemberOf } from '../../api/envelope';
-import { AppError } from '../../api/errors';
+import { acceptedList } from '../../api/envelope';
+import { BAD_ANSWER } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
@@ -40,7 +40,6 @@ export interface PlanChoice {
 
 export const NOTHING_TO_PUBLISH = '請輸入內容';
 export const TIME_MISSING = '請選撰發布時間';
-const BAD_ANSWER = '網絡出現問題';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -120,11 +119,7 @@ export function planLabel(plan: PlanChoice): string {
 
 /** The creator's plans from an answer of `getPlans`, or the failure to show. */
 export function plansOf(answer: unknown): PlanChoice[] {
-  const refusal = refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
-  const list = resultMemberOf(answer);
-  if (list === null) throw new AppError(BAD_ANSWER);
-  return list
+  return acceptedList(answer, 'message', BAD_ANSWER)
     .filter(isRecord)
     .map((plan) => ({
       plan_id: asText(plan.plan_id),

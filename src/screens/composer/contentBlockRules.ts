@@ -1,5 +1,5 @@
 import type { ContentBlock } from '../../api/content';
-import { dataMemberOf, refusalOf } from '../../api/envelope';
+import { dataMemberOf, throwIfRefused } from '../../api/envelope';
 import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
@@ -92,8 +92,7 @@ export const UPLOAD_PROBLEM = '上載圖片失敗';
 
 /** The uploaded picture's address and id, or the failure to show. */
 export function uploadedImageOf(answer: unknown): { url: string; imageId: string } {
-  const refusal = refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
+  throwIfRefused(answer);
   const data = dataMemberOf(answer);
   const url = isRecord(data) && typeof data.img_url === 'string' ? data.img_url.trim() : '';
   if (!isRecord(data) || url === '') throw new AppError(UPLOAD_PROBLEM);

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { ContentBlock } from '../../api/content';
-import { dataMemberOf, dataOf, refusalOf, resultListOf } from '../../api/envelope';
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { dataMemberOf, dataOf, envelopeOf, resultListOf, throwIfRefused } from '../../api/envelope';
+import { AppError, BAD_ANSWER, errorText, NETWORK_PROBLEM } from '../../api/errors';
 import { asList, asText, isRecord } from '../../api/json';
 import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
@@ -30,8 +30,6 @@ import {
 } from './composerRules';
 import { confirmDiscard } from './leaveDialog';
 
-const PUBLISH_PROBLEM = '網絡出現問題';
-
 export type ComposerNavigation = Pick<
   NavigationProp<ParamListBase>,
   'navigate' | 'dispatch' | 'goBack' | 'addListener'
@@ -50,13 +48,11 @@ function editedPostOf(param: unknown): PostRecord | null {
 
 /** The post id of a create answer, or the refusal it carries. */
 function publishedIdOf(answer: unknown, edited: PostRecord | null): string {
-  if (!isRecord(answer)) throw new AppError(PUBLISH_PROBLEM);
-  const refusal = refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
+  throwIfRefused(envelopeOf(answer, BAD_ANSWER));
   if (edited) return edited.post_id;
   const data = dataMemberOf(answer);
   const id = isRecord(data) ? asText(data.post_id) : '';
-  if (id === '') throw new AppError(PUBLISH_PROBLEM);
+  if (id === '') throw new AppError(BAD_ANSWER);
   return id;
 }
 

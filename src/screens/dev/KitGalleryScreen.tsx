@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
 import {
   AlarmIcon,
   Avatar,
@@ -252,7 +253,9 @@ export default function KitGalleryScreen() {
           <View style={styles.wrap}>
             <Button
               size="sm"
-              onPress={() => alertBanner.show('error', 'Error: 網絡出現問題，請稍後再試', '')}
+              onPress={() =>
+                alertBanner.show('error', errorText(new AppError(NETWORK_PROBLEM)), '')
+              }
             >
               錯誤
             </Button>

@@ -1,5 +1,5 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { dataMemberOf, refusalOf } from '../../api/envelope';
+import { dataMemberOf, throwIfRefused } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** A creator's money record for one month, as the income and withdrawal screens read it. */
@@ -105,7 +105,6 @@ export function toAccountBalanceDetail(data: unknown): AccountBalanceDetail {
  */
 export function accountOf(answer: unknown): AccountBalanceDetail {
   const data = dataMemberOf(answer);
-  const refusal = isRecord(data) ? null : refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
+  if (!isRecord(data)) throwIfRefused(answer);
   return toAccountBalanceDetail(data);
 }

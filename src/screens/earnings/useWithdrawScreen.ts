@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { envelopeOf, throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
 import { getAccountBalanceDetail, getDrawalRecord, transferAmount } from '../../api/stats';
 import {
@@ -17,7 +18,6 @@ import {
   bankDetailsOf,
   CANNOT_OPEN_URL,
   connectLinkOf,
-  expectAccepted,
   isStripeConnected,
   loginLinkOf,
   parseAmount,
@@ -129,8 +129,9 @@ export function useWithdrawScreen() {
       withdrawingRef.current = true;
       setMode('loading');
       try {
-        expectAccepted(await verifyPassword(amount, password, method));
-        expectAccepted(await transferAmount(amount, password, method));
+        // A money change counts as done only on an answer that is an envelope without a refusal.
+        throwIfRefused(envelopeOf(await verifyPassword(amount, password, method)));
+        throwIfRefused(envelopeOf(await transferAmount(amount, password, method)));
         setMode(null);
         setAmount(0);
         setAmountText('');
@@ -167,7 +168,7 @@ export function useWithdrawScreen() {
       savingRef.current = true;
       setSavingBank(true);
       try {
-        expectAccepted(await updateBankDetails(details));
+        throwIfRefused(envelopeOf(await updateBankDetails(details)));
         setMode(null);
         notify('success', '成功設定銀行');
         void load();

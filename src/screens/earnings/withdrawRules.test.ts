@@ -2,7 +2,6 @@ import { toAccountBalanceDetail } from './accountBalance';
 import {
   bankDetailsOf,
   connectLinkOf,
-  expectAccepted,
   loginLinkOf,
   parseAmount,
   recordsOf,
@@ -141,10 +140,4 @@ describe('Stripe links', () => {
     expect(() => loginLinkOf({ data: { result: { url: 5 } } })).toThrow('網絡出現問題');
     expect(() => connectLinkOf({ data: null })).toThrow('無法打開網址.');
   });
-});
-
-it('expectAccepted fails on a refusal and on an answer that is no envelope', () => {
-  expect(() => expectAccepted({ status: 0, error_message: '', data: {} })).not.toThrow();
-  expect(() => expectAccepted({ error_message: '密碼錯誤' })).toThrow('密碼錯誤');
-  expect(() => expectAccepted(null)).toThrow('網絡出現問題');
 });

@@ -1,5 +1,5 @@
 import { AppError, NETWORK_PROBLEM } from '../../api/errors';
-import { dataMemberOf, refusalOf, resultMemberOf } from '../../api/envelope';
+import { dataMemberOf, resultMemberOf, throwIfRefused } from '../../api/envelope';
 import { isRecord } from '../../api/json';
 import type { BankDetails, PayoutType } from '../../api/users';
 import { BadAnswer, type AccountBalanceDetail } from './accountBalance';
@@ -64,17 +64,12 @@ export interface WithdrawalRecord {
   withdraw_type: string;
 }
 
-function refusalText(answer: unknown): string {
-  return refusalOf(answer) ?? '';
-}
-
 /** Reads an answer's data, turning an unreadable one into the refusal it carries, if any. */
 function readData<T>(answer: unknown, read: (data: unknown) => T): T {
   try {
     return read(dataMemberOf(answer));
   } catch (error) {
-    const refusal = refusalText(answer);
-    if (error instanceof BadAnswer && refusal !== '') throw new AppError(refusal);
+    if (error instanceof BadAnswer) throwIfRefused(answer);
     throw error;
   }
 }
@@ -128,13 +123,6 @@ export function loginLinkOf(answer: unknown): string {
 export function connectLinkOf(answer: unknown): string {
   const url = linkOf(answer);
   if (url !== null) return url;
-  const refusal = refusalText(answer);
-  throw new AppError(refusal !== '' ? refusal : CANNOT_OPEN_URL);
-}
-
-/** A change the service refused (non-empty `error_message`) or answered unreadably fails. */
-export function expectAccepted(answer: unknown): void {
-  if (!isRecord(answer)) throw new BadAnswer(NETWORK_PROBLEM);
-  const refusal = refusalText(answer);
-  if (refusal !== '') throw new AppError(refusal);
+  throwIfRefused(answer);
+  throw new AppError(CANNOT_OPEN_URL);
 }

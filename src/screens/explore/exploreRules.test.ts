@@ -1,9 +1,6 @@
-import { AppError } from '../../api/errors';
 import { toPostRecords } from '../../api/postRecord';
 import {
-  DATA_PROBLEM,
   isHashtagSearch,
-  listOrFail,
   tagRowsOf,
   toGridItems,
   toTags,
@@ -13,29 +10,6 @@ import {
 
 const posts = (...ids: string[]) => toPostRecords(ids.map((id) => ({ post_id: id })));
 const ids = (list: { post_id: string }[]) => list.map((post) => post.post_id);
-
-describe('listOrFail', () => {
-  it('gives the result list, also with a status other than 0', () => {
-    expect(listOrFail({ status: 0, data: { result: [1] } })).toEqual([1]);
-    expect(listOrFail({ status: 3, data: { result: [] } })).toEqual([]);
-  });
-
-  it.each([
-    ['a refusal', { status: 1, error_message: '找不到此標籤', data: null }, '找不到此標籤'],
-    [
-      'a refusal that still carries a list',
-      { error_message: '不行', data: { result: [] } },
-      '不行',
-    ],
-    ['data null', { status: 0, data: null }, DATA_PROBLEM],
-    ['no result', { status: 0, data: {} }, DATA_PROBLEM],
-    ['a result of another type', { status: 0, data: { result: { 0: 'x' } } }, DATA_PROBLEM],
-    ['a text answer', '<html>', DATA_PROBLEM],
-    ['nothing', undefined, DATA_PROBLEM],
-  ])('fails for %s', (_, answer, message) => {
-    expect(() => listOrFail(answer)).toThrow(new AppError(message));
-  });
-});
 
 describe('answers read into tags, users and grid cells', () => {
   it('keeps the service order and skips rows that are no records or have no id', () => {

@@ -1,5 +1,3 @@
-import { refusalOf, resultMemberOf } from '../../api/envelope';
-import { AppError } from '../../api/errors';
 import { asRecords, asText } from '../../api/json';
 import type { PostRecord } from '../../api/postRecord';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
@@ -17,21 +15,6 @@ export const ALL_TAGS = 'all';
 export const FIRST_ROW_TAGS = 4;
 /** Quiet time after the last keystroke before the text is searched. */
 export const SEARCH_DELAY_MS = 200;
-
-export const DATA_PROBLEM = '資料出錯';
-
-/**
- * The list under `data.result`. A refusal fails with the service's own message; an answer
- * without the list (no data, no envelope, a list of another type) fails as a data problem.
- */
-export function listOrFail(answer: unknown): unknown[] {
-  const refusal = refusalOf(answer);
-  if (refusal !== null) throw new AppError(refusal);
-  // The status is not looked at here: an answer holding its list is shown.
-  const list = resultMemberOf(answer);
-  if (list !== null) return list;
-  throw new AppError(DATA_PROBLEM);
-}
 
 /** Tags in the service's order; rows without an id cannot filter and are left out. */
 export function toTags(list: readonly unknown[]): Tag[] {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { errorText } from '../../api/errors';
+import { acceptedList } from '../../api/envelope';
+import { DATA_PROBLEM, errorText } from '../../api/errors';
 import { toPostRecords } from '../../api/postRecord';
 import { getExplorePost, getTags } from '../../api/posts';
 import { getUsers } from '../../api/users';
@@ -12,7 +13,6 @@ import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
 import {
   ALL_TAGS,
   isHashtagSearch,
-  listOrFail,
   SEARCH_DELAY_MS,
   tagRowsOf,
   toGridItems,
@@ -81,7 +81,9 @@ export function useSearchScreen(params: SearchParams) {
     while (next !== null) {
       const { page, tag, key } = next;
       try {
-        const posts = toPostRecords(listOrFail(await getExplorePost(page, tag, key)));
+        const posts = toPostRecords(
+          acceptedList(await getExplorePost(page, tag, key), 'message', DATA_PROBLEM),
+        );
         // A newer choice is waiting: this page belongs to the old one and is not shown.
         if (queuedRef.current === null && liveRef.current) {
           if (page === 1 || posts.length > 0) {
@@ -146,7 +148,7 @@ export function useSearchScreen(params: SearchParams) {
     async (text: string) => {
       const ticket = ++userSearchRef.current;
       try {
-        const rows = toUserRows(listOrFail(await getUsers(text)));
+        const rows = toUserRows(acceptedList(await getUsers(text), 'message', DATA_PROBLEM));
         // Answers can overtake each other: only the latest search may fill the list.
         if (ticket === userSearchRef.current && liveRef.current) setUsers(rows);
       } catch (error) {
@@ -216,7 +218,7 @@ export function useSearchScreen(params: SearchParams) {
     let live = true;
     getTags()
       .then((answer) => {
-        if (live) setTags(toTags(listOrFail(answer)));
+        if (live) setTags(toTags(acceptedList(answer, 'message', DATA_PROBLEM)));
       })
       .catch((error: unknown) => {
         if (live) showAlert(errorText(error));

@@ -1,5 +1,5 @@
-import { dataOf, refusalOf, resultListOf } from '../../api/envelope';
-import { AppError, NETWORK_PROBLEM } from '../../api/errors';
+import { acceptedData, acceptedList } from '../../api/envelope';
+import { NETWORK_PROBLEM } from '../../api/errors';
 import { asBoolean, asNumber, asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** One membership plan as the screens use it; every field read defensively from the answer. */
@@ -33,15 +33,6 @@ export const EMPTY_OWNER: PlanOwner = {
   background_url: '',
 };
 
-/** A service refusal (non-empty `error_message`) becomes a failure with that message. */
-export function refuseOnMessage(answer: unknown): void {
-  const message = refusalOf(answer);
-  if (message !== null) throw new AppError(message);
-}
-
-// An answer without its payload cannot be shown: it counts as a failed load.
-const BAD_ANSWER = NETWORK_PROBLEM;
-
 export function toPlan(record: JsonRecord): Plan {
   const price = record.price;
   return {
@@ -59,10 +50,8 @@ export function toPlan(record: JsonRecord): Plan {
 
 /** The plans of a `getPlans` answer, in the service's order; records without an id are left out. */
 export function plansOf(answer: unknown): Plan[] {
-  refuseOnMessage(answer);
-  const list = resultListOf(answer);
-  if (list === null) throw new AppError(BAD_ANSWER);
-  return list
+  // An answer without its payload cannot be shown: it counts as a failed load.
+  return acceptedList(answer, 'messageOrStatus', NETWORK_PROBLEM)
     .filter(isRecord)
     .map(toPlan)
     .filter((plan) => plan.plan_id !== '');
@@ -70,9 +59,7 @@ export function plansOf(answer: unknown): Plan[] {
 
 /** The creator of a `getUser` answer. */
 export function ownerOf(answer: unknown): PlanOwner {
-  refuseOnMessage(answer);
-  const data = dataOf(answer);
-  if (!isRecord(data)) throw new AppError(BAD_ANSWER);
+  const data = acceptedData(answer, 'messageOrStatus', NETWORK_PROBLEM);
   return {
     user_id: asText(data.user_id),
     user_name: asText(data.user_name),

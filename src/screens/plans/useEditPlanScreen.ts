@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { refusalOf, succeeded } from '../../api/envelope';
+import { AppError, errorText } from '../../api/errors';
+import { refusalError, refusalOf, throwIfRefused } from '../../api/envelope';
 import { asText } from '../../api/json';
 import { createPlan, delPlan, editPlan, getPlans } from '../../api/plans';
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
@@ -17,18 +17,12 @@ import {
   planFormProblem,
   type PlanForm,
 } from './editPlanRules';
-import { plansOf, refuseOnMessage } from './planRules';
+import { plansOf } from './planRules';
 
 type Navigation = ProfileStackScreenProps<'EditPlan'>['navigation'];
 
 function planIdOf(id: unknown): string {
   return asText(id);
-}
-
-/** The refusal of a save answer: null for status 0, else the text its banner shows. */
-export function saveRefusal(answer: unknown): string | null {
-  if (succeeded(answer)) return null;
-  return refusalOf(answer) ?? errorText(new AppError(NETWORK_PROBLEM));
 }
 
 /** Creating, changing or deleting one of the signed-in creator's plans. */
@@ -82,9 +76,10 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
       }
       const parts = planFormParts(form, editing, IS_IOS);
       const answer = editing ? await editPlan(parts) : await createPlan(parts);
-      const refusal = saveRefusal(answer);
-      if (refusal === null) backToList();
-      else if (mounted.current) banner.show('error', refusal, '');
+      const refused = refusalError(answer, 'status');
+      if (refused === null) backToList();
+      // The editor shows the service's refusal in its own words.
+      else if (mounted.current) banner.show('error', refusalOf(answer) ?? errorText(refused), '');
     } catch (error) {
       if (mounted.current) banner.show('error', errorText(error), '');
     } finally {
@@ -96,7 +91,7 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
     setSaving(true);
     try {
       // A refused delete leaves the plan in place: it must not look deleted.
-      refuseOnMessage(await delPlan(form.plan_id));
+      throwIfRefused(await delPlan(form.plan_id));
       backToList();
     } catch (error) {
       if (mounted.current) banner.show('error', errorText(error), '');

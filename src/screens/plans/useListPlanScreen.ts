@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import { getPlans, unJoin } from '../../api/plans';
 import { getUser } from '../../api/users';
@@ -13,7 +14,6 @@ import {
   isOwnerView,
   ownerOf,
   plansOf,
-  refuseOnMessage,
   UNJOIN_MESSAGE,
   unjoinTitle,
   type Plan,
@@ -70,7 +70,7 @@ export function useListPlanScreen(userIdParam: unknown) {
     async (plan: Plan) => {
       try {
         // A refused cancellation is not told as done: the member still holds the plan.
-        refuseOnMessage(await unJoin(plan.plan_id));
+        throwIfRefused(await unJoin(plan.plan_id));
       } catch (error) {
         if (mounted.current) banner.show('error', errorText(error), '');
         return;

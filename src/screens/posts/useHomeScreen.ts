@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { AppError, errorText } from '../../api/errors';
+import { AppError, BAD_ANSWER, errorText } from '../../api/errors';
 import { resultListOf } from '../../api/envelope';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { getPosts } from '../../api/posts';
@@ -9,12 +9,10 @@ import { postRead } from '../../api/stats';
 import { postsStore, usePosts } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
 
-export const FEED_PROBLEM = '網絡出現問題';
-
 /** The page's posts, or a failure when the answer is not a good page. */
 export function pageOf(answer: unknown): { posts: PostRecord[]; empty: boolean } {
   const result = resultListOf(answer);
-  if (!result) throw new AppError(FEED_PROBLEM);
+  if (!result) throw new AppError(BAD_ANSWER);
   return { posts: toPostRecords(result), empty: result.length === 0 };
 }
 

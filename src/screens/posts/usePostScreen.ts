@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { AppError, errorText } from '../../api/errors';
-import { errorCodeOf, resultListOf } from '../../api/envelope';
-import { isRecord } from '../../api/json';
+import { AppError, BAD_ANSWER, errorText } from '../../api/errors';
+import { envelopeOf, errorCodeOf, resultListOf } from '../../api/envelope';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
@@ -12,20 +11,18 @@ import { goHome, type PostNavigation } from '../../components/post/postNavigatio
 import { showAlert } from '../../platform/alert';
 
 export const POST_NOT_FOUND = '找不到動態';
-const PROBLEM = '網絡出現問題';
 
 export type PostAnswer = { kind: 'post'; post: PostRecord } | { kind: 'missing' };
 
 /** The post of a detail answer; "missing" for the service's no-such-post code. */
 export function postOf(answer: unknown): PostAnswer {
-  if (!isRecord(answer)) throw new AppError(PROBLEM);
-  const result = resultListOf(answer);
+  const result = resultListOf(envelopeOf(answer, BAD_ANSWER));
   if (result) {
     const post = toPostRecord(result[0]);
     if (post) return { kind: 'post', post };
   }
   if (errorCodeOf(answer) === '002') return { kind: 'missing' };
-  throw new AppError(PROBLEM);
+  throw new AppError(BAD_ANSWER);
 }
 
 function idOf(postId: unknown): string {

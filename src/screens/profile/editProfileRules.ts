@@ -1,10 +1,9 @@
-import { dataOf, refusalOf, succeeded } from '../../api/envelope';
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { isRecord, type JsonRecord } from '../../api/json';
+import { acceptedData } from '../../api/envelope';
+import { DATA_PROBLEM } from '../../api/errors';
+import type { JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { toUserProfile, type UserProfile } from '../../api/userProfile';
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
-import { DATA_PROBLEM, refusalError } from './profileRules';
 
 /** Which picture the menu is about: the field of the profile that holds it. */
 export type PictureSlot = 'icon_url' | 'background_url';
@@ -47,10 +46,7 @@ export type EditedProfile = { raw: JsonRecord; profile: UserProfile };
 
 /** The profile of a `getUser` answer with all its fields; a refusal or no data is a failure. */
 export function editedProfileOf(answer: unknown): EditedProfile {
-  const refused = refusalError(answer);
-  if (refused) throw refused;
-  const data = dataOf(answer);
-  if (!isRecord(data)) throw new AppError(DATA_PROBLEM);
+  const data = acceptedData(answer, 'messageOrStatus', DATA_PROBLEM);
   return { raw: data, profile: toUserProfile(data) };
 }
 
@@ -71,15 +67,6 @@ export function recordToSave(edited: EditedProfile): JsonRecord {
     background_url: profile.background_url,
     user_id: profile.user_name,
   };
-}
-
-/**
- * A save or picture answer that did not do what was asked: the text its banner shows, or null
- * when the service accepted it. A refusal without words still must not pass for success.
- */
-export function changeRefusal(answer: unknown): string | null {
-  if (succeeded(answer) && refusalOf(answer) === null) return null;
-  return errorText(new AppError(refusalOf(answer) ?? NETWORK_PROBLEM));
 }
 
 /**

@@ -1,12 +1,10 @@
-import { dataOf, refusalOf, resultListOf } from '../../api/envelope';
-import { AppError } from '../../api/errors';
-import { asText, isRecord } from '../../api/json';
+import { acceptedData, acceptedList } from '../../api/envelope';
+import { DATA_PROBLEM } from '../../api/errors';
+import { asText } from '../../api/json';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
 import { toUserProfile, type UserProfile } from '../../api/userProfile';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
-
-export const DATA_PROBLEM = '資料出錯';
 
 /** The account id a route was given, as text; anything else counts as none. */
 export function routeUserIdOf(value: unknown): string {
@@ -23,28 +21,14 @@ export function profileTarget(routeUserId: string, sessionUserId: string): strin
   return routeUserId !== '' ? routeUserId : sessionUserId;
 }
 
-/** The service's refusal as the failure to show, or null when it did not refuse. */
-export function refusalError(answer: unknown): AppError | null {
-  const message = refusalOf(answer);
-  return message === null ? null : new AppError(message);
-}
-
 /** The profile of a `getUser` answer; a refusal or an answer without data is a failure. */
 export function profileOf(answer: unknown): UserProfile {
-  const refused = refusalError(answer);
-  if (refused) throw refused;
-  const data = dataOf(answer);
-  if (!isRecord(data)) throw new AppError(DATA_PROBLEM);
-  return toUserProfile(data);
+  return toUserProfile(acceptedData(answer, 'messageOrStatus', DATA_PROBLEM));
 }
 
 /** The rows of a list answer; a refusal or an answer without a result list is a failure. */
 export function resultOf(answer: unknown): unknown[] {
-  const refused = refusalError(answer);
-  if (refused) throw refused;
-  const result = resultListOf(answer);
-  if (result === null) throw new AppError(DATA_PROBLEM);
-  return result;
+  return acceptedList(answer, 'messageOrStatus', DATA_PROBLEM);
 }
 
 export function postListOf(answer: unknown): PostRecord[] {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppError, errorText } from '../../api/errors';
+import { throwIfRefused } from '../../api/envelope';
+import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import { editUser, getUser, updateBackgroundImage, updateProfileImage } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -9,7 +10,6 @@ import { pickImage } from '../../platform/imagePicker';
 import { useAuth } from '../../state/AuthContext';
 import { rename } from '../../state/session';
 import {
-  changeRefusal,
   editedProfileOf,
   PICTURE_SLOTS,
   pictureForm,
@@ -19,7 +19,6 @@ import {
   type ProfileEdits,
 } from './editProfileRules';
 import { resetToProfile, type ProfileNavigation } from './profileNavigation';
-import { DATA_PROBLEM } from './profileRules';
 
 const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
   icon_url: updateProfileImage,
@@ -78,11 +77,8 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
     }
     setSaving(true);
     try {
-      const refusal = changeRefusal(await editUser(recordToSave({ ...edited, profile })));
-      if (refusal !== null) {
-        fail(refusal);
-        return;
-      }
+      // A refusal without words still must not pass for a saved profile.
+      throwIfRefused(await editUser(recordToSave({ ...edited, profile })), 'messageOrStatus');
       if (profile.user_name !== edited.profile.user_name) {
         await rename(updateAuth, profile.user_name);
       }
@@ -104,8 +100,7 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
       edit({ [slot]: picked.path ?? picked.sourceURL ?? '' });
       setSlot(null);
       setLoading(true);
-      const refusal = changeRefusal(await UPLOADS[slot](form));
-      if (refusal !== null) fail(refusal);
+      throwIfRefused(await UPLOADS[slot](form), 'messageOrStatus');
     } catch (error) {
       fail(errorText(error));
     } finally {
@@ -118,9 +113,8 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
     setSlot(null);
     edit({ [slot]: '' });
     try {
-      const refusal = changeRefusal(await UPLOADS[slot](null, true));
-      if (refusal !== null) fail(refusal);
-      else resetToProfile(navigation);
+      throwIfRefused(await UPLOADS[slot](null, true), 'messageOrStatus');
+      resetToProfile(navigation);
     } catch (error) {
       fail(errorText(error));
     }

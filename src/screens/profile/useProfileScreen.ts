@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import type { PostRecord } from '../../api/postRecord';
 import { getEditPost, getUserPost } from '../../api/posts';
@@ -14,14 +15,7 @@ import { openUrl } from '../../platform/browser';
 import { shareMessage } from '../../platform/share';
 import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
 import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
-import {
-  isOwnView,
-  postListOf,
-  profileOf,
-  profileTarget,
-  refusalError,
-  routeUserIdOf,
-} from './profileRules';
+import { isOwnView, postListOf, profileOf, profileTarget, routeUserIdOf } from './profileRules';
 
 export type ProfileRouteParams = {
   userId?: unknown;
@@ -97,8 +91,7 @@ export function useProfileScreen(
     const before = user.following_flag;
     setUser((shown) => ({ ...shown, following_flag: !before }));
     try {
-      const refused = refusalError(await followUser(routeUserId, !before));
-      if (refused) throw refused;
+      throwIfRefused(await followUser(routeUserId, !before));
     } catch (error) {
       setUser((shown) => ({ ...shown, following_flag: before }));
       banner.show('error', errorText(error), '');

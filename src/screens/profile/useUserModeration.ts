@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { refusalOf } from '../../api/envelope';
-import { AppError, errorText } from '../../api/errors';
-import type { ApiEnvelope } from '../../api/request';
+import { throwIfRefused } from '../../api/envelope';
+import { errorText } from '../../api/errors';
 import type { UserProfile } from '../../api/userProfile';
 import { blockUser, cancelReportUser, reportUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -11,12 +10,6 @@ import { explorePostsStore, postsStore, withoutUserPosts } from '../../state/Sha
 import type { ModerationEntry } from './moderationRules';
 
 export type ModerationDialog = 'menu' | 'report' | 'block';
-
-/** Fails with the service's refusal; any other answer counts as done. */
-async function refuseOnMessage(call: Promise<ApiEnvelope>): Promise<void> {
-  const refusal = refusalOf(await call);
-  if (refusal !== null) throw new AppError(refusal);
-}
 
 /**
  * Reporting and blocking the user of the "PublicProfile" on top, for as long as the main stack
@@ -66,12 +59,12 @@ export function useUserModeration(rootNavigation: PostNavigation | null) {
       setDialog(null);
       if (entry === 'cancelReport') {
         void run(async () => {
-          await refuseOnMessage(cancelReportUser(user.user_id));
+          throwIfRefused(await cancelReportUser(user.user_id));
           setReportingUser((held) => (held ? { ...held, reported: false } : held));
         });
       } else {
         void run(async () => {
-          await refuseOnMessage(blockUser(user.user_id, false));
+          throwIfRefused(await blockUser(user.user_id, false));
           setReportingUser((held) => (held ? { ...held, blocked: false } : held));
         });
       }
@@ -83,7 +76,7 @@ export function useUserModeration(rootNavigation: PostNavigation | null) {
     const user = reportingUser;
     if (!user) return;
     void run(async () => {
-      await refuseOnMessage(reportUser(user.user_id, reason));
+      throwIfRefused(await reportUser(user.user_id, reason));
       setDialog(null);
       postsStore.set(withoutUserPosts(postsStore.get(), user.user_id));
       explorePostsStore.set(withoutUserPosts(explorePostsStore.get(), user.user_id));
@@ -96,7 +89,7 @@ export function useUserModeration(rootNavigation: PostNavigation | null) {
     const user = reportingUser;
     if (!user) return;
     void run(async () => {
-      await refuseOnMessage(blockUser(user.user_id, true));
+      throwIfRefused(await blockUser(user.user_id, true));
       setDialog(null);
       setReportingUser((held) => (held ? { ...held, blocked: true } : held));
     });
