@@ -4,6 +4,21 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+// Post ids are never given twice (AUTOINCREMENT): old notifications and shared links name a
+// post by its id, and must not lead to a later, unrelated one.
+const postsTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  contents_json TEXT NOT NULL DEFAULT '[]',
+  member_only INTEGER NOT NULL DEFAULT 0,
+  plan_id INTEGER REFERENCES plans(id) ON DELETE SET NULL,
+  public_at TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -67,18 +82,7 @@ CREATE TABLE IF NOT EXISTS memberships (
 );
 CREATE INDEX IF NOT EXISTS memberships_member ON memberships(member_id, ended_at);
 CREATE INDEX IF NOT EXISTS memberships_creator ON memberships(creator_id, ended_at);
-CREATE TABLE IF NOT EXISTS posts (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  title TEXT NOT NULL DEFAULT '',
-  description TEXT NOT NULL DEFAULT '',
-  contents_json TEXT NOT NULL DEFAULT '[]',
-  member_only INTEGER NOT NULL DEFAULT 0,
-  plan_id INTEGER REFERENCES plans(id) ON DELETE SET NULL,
-  public_at TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
+${postsTable('posts')}
 CREATE INDEX IF NOT EXISTS posts_public ON posts(public_at DESC, id DESC);
 CREATE INDEX IF NOT EXISTS posts_user ON posts(user_id, public_at DESC);
 CREATE TABLE IF NOT EXISTS post_images (
@@ -204,6 +208,56 @@ function migrate(db: Db): void {
   db.exec('UPDATE sessions SET last_used_at = created_at WHERE last_used_at IS NULL');
   if (!has('post_images', 'preview_file')) {
     db.exec('ALTER TABLE post_images ADD COLUMN preview_file TEXT');
+  }
+  const posts = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'posts'")
+    .get() as { sql: string };
+  if (!/AUTOINCREMENT/i.test(posts.sql)) rebuildPostsWithoutReuse(db);
+}
+
+/**
+ * Data folders from before kept posts in a table that gives the id of a deleted newest post to the
+ * next one. SQLite cannot change that in place: the table is copied into one that does not, with
+ * the ids as they are. Foreign keys are off meanwhile, so that dropping the old table takes none
+ * of the comments, likes or pictures with it; the tables that point at "posts" point at the copy.
+ */
+function rebuildPostsWithoutReuse(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map(
+    (c) => `"${c.name}"`,
+  );
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec('DROP TABLE IF EXISTS posts_rebuilt');
+      db.exec(postsTable('posts_rebuilt'));
+      const kept = (db.prepare('PRAGMA table_info(posts_rebuilt)').all() as { name: string }[])
+        .map((c) => `"${c.name}"`)
+        .filter((c) => columns.includes(c))
+        .join(', ');
+      db.exec(`INSERT INTO posts_rebuilt (${kept}) SELECT ${kept} FROM posts`);
+      db.exec('DROP TABLE posts');
+      db.exec('ALTER TABLE posts_rebuilt RENAME TO posts');
+      db.exec(SCHEMA); // the indexes went with the old table
+      // Ids that notifications still name were used, even when their post is gone.
+      const named = db
+        .prepare(
+          "SELECT MAX(CAST(json_extract(meta_json, '$.post.post_id') AS INTEGER)) AS n FROM notifications WHERE json_valid(meta_json)",
+        )
+        .get() as { n: number | null };
+      const top = Math.max(
+        named.n ?? 0,
+        (db.prepare('SELECT MAX(id) AS n FROM posts').get() as { n: number | null }).n ?? 0,
+      );
+      db.prepare("DELETE FROM sqlite_sequence WHERE name = 'posts'").run();
+      if (top > 0)
+        db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('posts', ?)").run(top);
+      const dangling = (db.pragma('foreign_key_check') as { parent: string }[]).filter(
+        (r) => r.parent === 'posts',
+      );
+      if (dangling.length > 0) throw new Error('rebuilding posts left references to no post');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

@@ -58,8 +58,30 @@ function isBusy(err: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
+/**
+ * Answers of the API hold bank details, e-mail addresses and sessions' data: no cache keeps them,
+ * and no browser reads them as anything but the JSON they say they are.
+ */
+function apiHeaders(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+}
+
+/**
+ * The address as the request log writes it: without the query (the checkout's session token)
+ * and with the one-time codes of the Stripe stand-in pages cut short.
+ */
+export function loggedPath(url: string): string {
+  return url
+    .split('?')[0]
+    .replace(
+      /^(\/stripe\/(?:connect|dashboard)\/)([^/]{0,4})[^/]*/,
+      (_m, head: string, start: string) => `${head}${start}…`,
+    );
+}
+
 function notFound(req: FastifyRequest, reply: FastifyReply) {
-  if (req.url.startsWith('/api/')) return reply.code(404).send(fail('找不到此功能', '404'));
+  if (req.url.startsWith('/api/'))
+    return apiHeaders(reply).code(404).send(fail('找不到此功能', '404'));
   // Set here too: the router's own errors are answered without the hooks.
   return reply
     .code(404)
@@ -178,6 +200,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
   // Every page of the site runs no scripts and may not be framed, unless its route says otherwise
   // (the few pages the app itself shows in a frame).
   app.addHook('onSend', async (req, reply, payload) => {
+    if (isApiUrl(req.url)) apiHeaders(reply);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', pagePolicy(originOf(req)));
@@ -192,9 +215,9 @@ export async function createServer(options: ServerOptions): Promise<Service> {
 
   if (options.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      // The path only: query strings can carry session tokens (the checkout page).
+      // No query: query strings can carry session tokens (the checkout page).
       log(
-        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        `${req.method} ${loggedPath(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });
   }
@@ -224,7 +247,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     }
     if (isBusy(err)) {
       // The database stayed locked for the whole wait: a refusal the caller may retry.
-      log(`database busy on ${req.method} ${req.url.split('?')[0]}`);
+      log(`database busy on ${req.method} ${loggedPath(req.url)}`);
       return isApi
         ? reply.code(200).send(fail(BUSY, '503'))
         : reply.code(503).type('text/html; charset=utf-8').send(errorPage(BUSY));
@@ -236,7 +259,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
         ? reply.code(200).send(fail(message, String(status)))
         : reply.code(status).type('text/html; charset=utf-8').send(errorPage(message));
     }
-    log(`error on ${req.method} ${req.url.split('?')[0]}: ${(err as Error).stack ?? String(err)}`);
+    log(`error on ${req.method} ${loggedPath(req.url)}: ${(err as Error).stack ?? String(err)}`);
     return isApi
       ? reply.code(500).send(fail('伺服器發生錯誤，請稍後再試', '500'))
       : reply

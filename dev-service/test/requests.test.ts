@@ -137,3 +137,59 @@ describe('one data folder, one service', () => {
     await s.login('demo');
   });
 });
+
+describe('headers of API answers', () => {
+  test('every answer, refusals and unknown paths too, is no-store and nosniff', async () => {
+    const token = await s.login('demo');
+    const cases: InjectOptions[] = [
+      { method: 'GET', url: '/api/users/get-profile?id=', headers: { 'auth-token': token } },
+      {
+        method: 'GET',
+        url: '/api/transation/get-account-balancedetail',
+        headers: { 'auth-token': token },
+      },
+      { method: 'GET', url: '/api/users/get-profile?id=' },
+      { method: 'POST', url: '/api/users/login', payload: { user_id: 'demo', password: 'wrong' } },
+      {
+        method: 'POST',
+        url: '/api/users/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{bad',
+      },
+      { method: 'GET', url: '/api/no/such/operation' },
+      { method: 'GET', url: '/api/%zz' },
+    ];
+    for (const c of cases) {
+      const res = await inject(c);
+      assert.equal(res.headers['cache-control'], 'no-store', c.url as string);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', c.url as string);
+    }
+  });
+});
+
+describe('the request log', () => {
+  test('writes paths without queries and without the one-time codes of the Stripe pages', async () => {
+    const lines: string[] = [];
+    const logged = await startService({ logRequests: true, log: (line) => lines.push(line) });
+    try {
+      const token = await logged.login('demo');
+      const url = String(
+        ((await logged.get('users/connect-stripe', token)).data.result as { url: string }).url,
+      );
+      const code = url.split('/').pop() as string;
+      assert.ok(code.length >= 32);
+      const page = await logged.service.app.inject({ method: 'GET', url: new URL(url).pathname });
+      assert.equal(page.statusCode, 200);
+      await logged.service.app.inject({
+        method: 'GET',
+        url: `/join-plan?user=mayart&plan=1&app_token=${token}`,
+      });
+      const pageLine = lines.find((l) => l.startsWith('GET /stripe/connect/'));
+      assert.ok(pageLine, lines.join('\n'));
+      for (const secret of [code, code.slice(0, 12), token])
+        assert.ok(!lines.some((l) => l.includes(secret)), `${secret} in the log`);
+    } finally {
+      await logged.close();
+    }
+  });
+});

@@ -55,9 +55,30 @@ describe('profile editor', () => {
         { user_id: 'fan02new', youtube_link: 'javascript:alert(1)' },
         '連結必須以 http:// 或 https:// 開頭',
       ],
+      // User information before the host: the link leads to elsewhere.example, not to Facebook.
+      ...[
+        'https://facebook.com@elsewhere.example/',
+        'https://user:pw@facebook.com/x',
+        'https://@facebook.com/',
+      ].map((link): [Record<string, unknown>, string] => [
+        { user_id: 'fan02new', facebook_link: link },
+        '連結不可包含「@」前的帳號資料',
+      ]),
     ];
     for (const [body, message] of cases)
-      assert.equal((await s.post('users/edit', body, fan)).error_message, message);
+      assert.equal(
+        (await s.post('users/edit', body, fan)).error_message,
+        message,
+        JSON.stringify(body),
+      );
+    assert.equal((await s.get('users/get-profile?id=', fan)).data.facebook_link, '');
+    // An "@" further on is part of an ordinary address.
+    const fine = await s.post(
+      'users/edit',
+      { user_id: 'fan02new', youtube_link: 'https://www.youtube.com/@fan02' },
+      fan,
+    );
+    assert.equal(fine.error_message, '');
   });
 
   test('the e-mail cannot be changed through the editor', async () => {

@@ -53,15 +53,23 @@ export function profileOf(
   };
 }
 
-function validLink(value: string): boolean {
-  if (!value) return true;
+/** Refusal of a profile link, or null when it may be saved. */
+function linkProblem(value: string): string | null {
+  if (!value) return null;
+  let u: URL;
   try {
-    const u = new URL(value);
-    return u.protocol === 'https:' || u.protocol === 'http:';
+    u = new URL(value);
   } catch {
-    return false;
+    return LINK_SCHEME;
   }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return LINK_SCHEME;
+  // "https://facebook.com@elsewhere.example/" leads to elsewhere.example behind a Facebook icon.
+  if (u.username || u.password || /^[a-z]+:\/\/[^/?#]*@/i.test(value)) return LINK_USERINFO;
+  return null;
 }
+
+const LINK_SCHEME = '連結必須以 http:// 或 https:// 開頭';
+const LINK_USERINFO = '連結不可包含「@」前的帳號資料';
 
 function otherUser(db: Db, userId: number, key: unknown): UserRow {
   const user = requireFoundUser(db, key);
@@ -115,7 +123,8 @@ export function registerUserRoutes(
     const links: Record<string, string> = {};
     for (const key of LINK_FIELDS) {
       links[key] = body[key] === undefined ? user[key] : text(body, key, 300);
-      if (!validLink(links[key])) throw new ApiError('連結必須以 http:// 或 https:// 開頭');
+      const refusal = linkProblem(links[key]);
+      if (refusal) throw new ApiError(refusal);
     }
     const description =
       body.description === undefined ? user.description : text(body, 'description', 1000);
