@@ -1,3 +1,5 @@
+import { acceptedData } from './envelope';
+import { DATA_PROBLEM } from './errors';
 import { asBoolean, asNumber, asText, type JsonRecord } from './json';
 
 /** A user's profile as `getUser` gives it, with every field checked and given its type. */
@@ -60,4 +62,18 @@ export function toUserProfile(raw: JsonRecord): UserProfile {
     reported: asBoolean(raw.reported),
     blocked: asBoolean(raw.blocked),
   };
+}
+
+/**
+ * The `data` record of a `getUser` answer with every field as sent (the profile editor posts
+ * them all back). A refusal fails with its message; an answer without a record, or with a
+ * status other than 0, fails with `problem`.
+ */
+export function userRecordOf(answer: unknown, problem: string = DATA_PROBLEM): JsonRecord {
+  return acceptedData(answer, 'messageOrStatus', problem);
+}
+
+/** The profile of a `getUser` answer; fails as `userRecordOf` does. */
+export function userProfileOf(answer: unknown, problem: string = DATA_PROBLEM): UserProfile {
+  return toUserProfile(userRecordOf(answer, problem));
 }

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
-import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser, updatePassword } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { useAuth } from '../../state/AuthContext';
-import { profileOf } from '../profile/profileRules';
 import { passwordChangeProblem, type PasswordFields } from './editPwRules';
 
 /** Changing the signed-in user's password: the old one once, the new one twice. */
@@ -24,7 +23,7 @@ export function useEditPwScreen() {
     if (userId) {
       void (async () => {
         try {
-          const loaded = profileOf(await getUser(userId));
+          const loaded = userProfileOf(await getUser(userId));
           if (mounted.current) setUser(loaded);
         } catch (error) {
           if (mounted.current) banner.show('error', errorText(error), '');

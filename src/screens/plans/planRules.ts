@@ -1,6 +1,7 @@
-import { acceptedData, acceptedList } from '../../api/envelope';
+import { acceptedList } from '../../api/envelope';
 import { NETWORK_PROBLEM } from '../../api/errors';
 import { asBoolean, asNumber, asText, isRecord, type JsonRecord } from '../../api/json';
+import { userProfileOf, type UserProfile } from '../../api/userProfile';
 
 /** One membership plan as the screens use it; every field read defensively from the answer. */
 export interface Plan {
@@ -19,12 +20,7 @@ export interface Plan {
 }
 
 /** The creator shown above the plans. */
-export interface PlanOwner {
-  user_id: string;
-  user_name: string;
-  icon_url: string;
-  background_url: string;
-}
+export type PlanOwner = Pick<UserProfile, 'user_id' | 'user_name' | 'icon_url' | 'background_url'>;
 
 export const EMPTY_OWNER: PlanOwner = {
   user_id: '',
@@ -59,13 +55,8 @@ export function plansOf(answer: unknown): Plan[] {
 
 /** The creator of a `getUser` answer. */
 export function ownerOf(answer: unknown): PlanOwner {
-  const data = acceptedData(answer, 'messageOrStatus', NETWORK_PROBLEM);
-  return {
-    user_id: asText(data.user_id),
-    user_name: asText(data.user_name),
-    icon_url: asText(data.icon_url),
-    background_url: asText(data.background_url),
-  };
+  const { user_id, user_name, icon_url, background_url } = userProfileOf(answer, NETWORK_PROBLEM);
+  return { user_id, user_name, icon_url, background_url };
 }
 
 /** The owner's view: no creator given, or the signed-in user's own id. */

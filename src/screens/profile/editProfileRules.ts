@@ -1,8 +1,6 @@
-import { acceptedData } from '../../api/envelope';
-import { DATA_PROBLEM } from '../../api/errors';
 import type { JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
-import { toUserProfile, type UserProfile } from '../../api/userProfile';
+import { toUserProfile, userRecordOf, type UserProfile } from '../../api/userProfile';
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
 
 /** Which picture the menu is about: the field of the profile that holds it. */
@@ -46,7 +44,7 @@ export type EditedProfile = { raw: JsonRecord; profile: UserProfile };
 
 /** The profile of a `getUser` answer with all its fields; a refusal or no data is a failure. */
 export function editedProfileOf(answer: unknown): EditedProfile {
-  const data = acceptedData(answer, 'messageOrStatus', DATA_PROBLEM);
+  const data = userRecordOf(answer);
   return { raw: data, profile: toUserProfile(data) };
 }
 

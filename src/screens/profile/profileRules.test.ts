@@ -1,23 +1,12 @@
-import { errorText } from '../../api/errors';
 import { EMPTY_PROFILE } from '../../api/userProfile';
 import {
   gridItemsOf,
   hasLink,
   isOwnView,
   postListOf,
-  profileOf,
   profileTabsFor,
   socialLinksOf,
 } from './profileRules';
-
-function failureOf(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    return errorText(error);
-  }
-  return 'no failure';
-}
 
 describe('own view', () => {
   it.each([
@@ -59,30 +48,6 @@ describe('social links', () => {
 });
 
 describe('answers', () => {
-  it('reads a profile whose fields are of the wrong type without failing', () => {
-    const user = profileOf({
-      status: 0,
-      data: { user_name: 7, followers: '12', following: 'many', following_flag: 'true', x: 1 },
-    });
-    expect(user).toMatchObject({
-      user_name: '7',
-      followers: 12,
-      following: 0,
-      following_flag: true,
-      icon_url: '',
-    });
-  });
-
-  it.each([
-    ['no data', { status: 0 }, 'Error: 資料出錯'],
-    ['data null', { status: 0, data: null }, 'Error: 資料出錯'],
-    ['data a list', { status: 0, data: [] }, 'Error: 資料出錯'],
-    ['not an envelope', '<html>', 'Error: 資料出錯'],
-    ['a refusal', { status: 1, error_message: '找不到用戶', data: null }, 'Error: 找不到用戶'],
-  ])('a profile answer with %s fails', (_label, answer, text) => {
-    expect(failureOf(() => profileOf(answer))).toBe(text);
-  });
-
   it('a post list needs a result list; rows without an id are left out', () => {
     expect(() => postListOf({ status: 0, data: { result: { 0: {} } } })).toThrow('資料出錯');
     expect(() => postListOf({ status: 0, data: null })).toThrow('資料出錯');

@@ -1,9 +1,9 @@
-import { acceptedData, acceptedList } from '../../api/envelope';
+import { acceptedList } from '../../api/envelope';
 import { DATA_PROBLEM } from '../../api/errors';
 import { asText } from '../../api/json';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
-import { toUserProfile, type UserProfile } from '../../api/userProfile';
+import type { UserProfile } from '../../api/userProfile';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
 
 /** The account id a route was given, as text; anything else counts as none. */
@@ -19,11 +19,6 @@ export function isOwnView(routeUserId: string, sessionUserId: string): boolean {
 /** Whose profile to load: the route's user, else the signed-in one. */
 export function profileTarget(routeUserId: string, sessionUserId: string): string {
   return routeUserId !== '' ? routeUserId : sessionUserId;
-}
-
-/** The profile of a `getUser` answer; a refusal or an answer without data is a failure. */
-export function profileOf(answer: unknown): UserProfile {
-  return toUserProfile(acceptedData(answer, 'messageOrStatus', DATA_PROBLEM));
 }
 
 /** The rows of a list answer; a refusal or an answer without a result list is a failure. */

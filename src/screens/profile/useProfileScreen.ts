@@ -4,7 +4,7 @@ import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import type { PostRecord } from '../../api/postRecord';
 import { getEditPost, getUserPost } from '../../api/posts';
-import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { followUser, getUser } from '../../api/users';
 import { userLink } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
@@ -15,7 +15,7 @@ import { openUrl } from '../../platform/browser';
 import { shareMessage } from '../../platform/share';
 import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
 import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
-import { isOwnView, postListOf, profileOf, profileTarget, routeUserIdOf } from './profileRules';
+import { isOwnView, postListOf, profileTarget, routeUserIdOf } from './profileRules';
 
 export type ProfileRouteParams = {
   userId?: unknown;
@@ -51,7 +51,7 @@ export function useProfileScreen(
     setRefreshing(true);
     if (own) setOwnControls(true);
     try {
-      const loaded = profileOf(await getUser(target));
+      const loaded = userProfileOf(await getUser(target));
       if (!current()) return;
       setUser(loaded);
       const all = postListOf(await (own ? getEditPost(false) : getUserPost(target, false)));

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api/errors';
-import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
 import { SHARE_FAILED_TEXT, type ShareContent } from '../../platform/shareTypes';
 import { useAuth } from '../../state/AuthContext';
-import { profileOf } from './profileRules';
 import { plansShare, profileShare } from './shareMyLinkRules';
 
 /** The signed-in user's two public links, handed to the share sheet. */
@@ -24,7 +23,7 @@ export function useShareMyLinkScreen(routeUserId: string) {
     mounted.current = true;
     void (async () => {
       try {
-        const loaded = profileOf(await getUser(target));
+        const loaded = userProfileOf(await getUser(target));
         if (mounted.current) setUser(loaded);
       } catch (error) {
         if (mounted.current) showAlert(errorText(error));

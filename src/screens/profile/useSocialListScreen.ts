@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api/errors';
 import { getMyFans, getMyFollowing, getMyMembers, getMySub } from '../../api/plans';
-import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
+import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
 import type { UserRow } from '../../components/UserListing';
 import { openProfile, type PostNavigation } from '../../components/post/postNavigation';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/AuthContext';
-import { profileOf, resultOf } from './profileRules';
+import { resultOf } from './profileRules';
 import { SOCIAL_LISTS, userRowsOf, type SocialListKind } from './socialListRules';
 
 const CALLS = {
@@ -35,7 +35,7 @@ export function useSocialListScreen(kind: SocialListKind, navigation: PostNaviga
     const [firstCall, secondCall] = CALLS[kind];
     void (async () => {
       try {
-        const loaded = profileOf(await getUser(userId));
+        const loaded = userProfileOf(await getUser(userId));
         if (!mounted.current) return;
         setUser(loaded);
         const firstRows = userRowsOf(resultOf(await firstCall()), rule.idField);
