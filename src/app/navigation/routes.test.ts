@@ -3,7 +3,6 @@ import {
   HOME_STACK_ROUTES,
   MAIN_STACK_ROUTES,
   NAVIGATOR,
-  PLACEHOLDER,
   PROFILE_STACK_ROUTES,
   routesOn,
   screenOf,
@@ -41,16 +40,6 @@ describe('route tables', () => {
       'TNC',
       'Logout',
     ]);
-  });
-
-  it('makes one placeholder per route, kept across renders, and named by its title', () => {
-    // Entries of their own: the tables' routes leave their placeholders as screens are built.
-    const entry = { ...DRAWER_ROUTES[1], component: PLACEHOLDER, title: '活動通知' } as const;
-    const first = screenOf(entry);
-    expect(screenOf(entry)).toBe(first);
-    expect(first.displayName).toBe('Placeholder(活動通知)');
-    const other = { ...entry, title: '修改密碼' };
-    expect(screenOf(other)).not.toBe(first);
   });
 
   it('needs the parent navigator to supply a nested one', () => {

@@ -10,7 +10,6 @@ import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
 import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { LazyEditPostScreen } from '../../screens/composer/LazyEditPostScreen';
 import { SearchScreen } from '../../screens/explore/SearchScreen';
-import { placeholderFor } from '../../screens/PlaceholderScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
 import { PostScreen } from '../../screens/posts/PostScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
@@ -47,8 +46,6 @@ export type HeaderKind = 'none' | 'title' | 'blank' | 'tabRoot';
 /** "notIos": Android and the web; those pages are left out of the iOS build. */
 export type RoutePlatforms = 'all' | 'notIos';
 
-/** The screen still to be built: shows the route's title and its parameters. */
-export const PLACEHOLDER = 'placeholder';
 /** The route holds a nested navigator, which its parent navigator supplies (see `NESTED`). */
 export const NAVIGATOR = 'navigator';
 
@@ -63,7 +60,7 @@ export type RouteEntry<L extends ParamListBase> = {
     title: string;
     header: HeaderKind;
     platforms: RoutePlatforms;
-    component: ScreenComponent<L, N> | typeof PLACEHOLDER | typeof NAVIGATOR;
+    component: ScreenComponent<L, N> | typeof NAVIGATOR;
   };
 }[keyof L & string];
 
@@ -224,12 +221,9 @@ export function routesOn<E extends { platforms: RoutePlatforms }>(
   return table.filter((entry) => entry.platforms === 'all' || !isIos);
 }
 
-// One placeholder component per table entry, made once so navigators keep its identity.
-const placeholders = new WeakMap<object, ComponentType<object>>();
-
 /**
- * The component a navigator mounts for an entry: the screen, the placeholder made from its title,
- * or the nested navigator the caller passes for `NAVIGATOR` entries.
+ * The component a navigator mounts for an entry: the screen, or the nested navigator the caller
+ * passes for `NAVIGATOR` entries.
  */
 export function screenOf<L extends ParamListBase>(
   entry: RouteEntry<L>,
@@ -240,14 +234,6 @@ export function screenOf<L extends ParamListBase>(
     const navigator = nested?.[entry.name];
     if (!navigator) throw new Error(`no navigator for route ${entry.name}`);
     return navigator;
-  }
-  if (component === PLACEHOLDER) {
-    let placeholder = placeholders.get(entry);
-    if (!placeholder) {
-      placeholder = placeholderFor(entry.title);
-      placeholders.set(entry, placeholder);
-    }
-    return placeholder;
   }
   // The entry's type already tied the screen's props to its route; navigators take any screen.
   return component as ComponentType<object>;
