@@ -37,6 +37,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   seed?: SeedOptions;
   log?: (line: string) => void;
+  /** The limits of password checks (tests give one with their own clock). */
+  logins?: LoginLimiter;
   /** How often uploads that no record uses are looked for (default hourly). */
   sweepEveryMs?: number;
 }
@@ -136,7 +138,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     uploadsDir,
     incomingDir,
     log,
-    logins: new LoginLimiter(),
+    logins: options.logins ?? new LoginLimiter(),
     appVersion: {
       app_version: options.appVersion?.app_version || '1.0.24',
       force_upgrade: options.appVersion?.force_upgrade || 'false',

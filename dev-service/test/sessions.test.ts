@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { digest, SESSION_IDLE_DAYS } from '../src/auth';
-import { LOGIN_FAILURE_LIMIT, LOGIN_WINDOW_MS, LoginLimiter, TOO_MANY_LOGINS } from '../src/logins';
 import { startService, type Envelope, type TestService } from './helpers';
 
 let s: TestService;
@@ -106,78 +105,6 @@ describe('passwords', () => {
     assert.equal((await login('demo', 'demo1234')).status, 0);
     assert.equal((await login('demo', 'wrong-one')).error_message, '帳號或密碼錯誤');
     await register('asyncuser');
-  });
-
-  test(`after ${LOGIN_FAILURE_LIMIT} failures an account refuses even the right password`, async () => {
-    await s.service.app.inject({ method: 'POST', url: '/__control/reset' });
-    // From many addresses, so that only the account's count is reached.
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++)
-      assert.equal(
-        (await login('fan03', `guess${i}`, `10.0.0.${i}`)).error_message,
-        '帳號或密碼錯誤',
-      );
-    const refused = await login('fan03', 'fan12345', '10.0.1.1');
-    assert.deepEqual(
-      [refused.status, refused.error_message, refused.data],
-      [1, TOO_MANY_LOGINS, null],
-    );
-    // Its e-mail is the same account.
-    assert.equal(
-      (await login('fan03@kravo.local', 'fan12345', '10.0.1.2')).error_message,
-      TOO_MANY_LOGINS,
-    );
-    // Other accounts are not affected.
-    assert.equal((await login('fan04', 'fan12345', '10.0.1.3')).status, 0);
-  });
-
-  test('an address is limited by its failures only, over all accounts', async () => {
-    await s.service.app.inject({ method: 'POST', url: '/__control/reset' });
-    const address = '10.0.2.1';
-    // Successful logins from one address never count (the journeys all come from 127.0.0.1).
-    for (let i = 0; i < 30; i++)
-      assert.equal((await login('fan01', 'fan12345', address)).status, 0);
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++)
-      await login(['fan01', 'fan02', 'nobody', 'demo'][i % 4], 'wrong-pass', address);
-    assert.equal((await login('chefkit', 'chef1234', address)).error_message, TOO_MANY_LOGINS);
-    assert.equal((await login('chefkit', 'chef1234', '10.0.2.2')).status, 0);
-    // The test-only reset clears the counts, so that every journey starts afresh.
-    await s.service.app.inject({ method: 'POST', url: '/__control/reset' });
-    assert.equal((await login('chefkit', 'chef1234', address)).status, 0);
-  });
-
-  test('parallel guesses cannot slip past the limit while the first are being checked', async () => {
-    await s.service.app.inject({ method: 'POST', url: '/__control/reset' });
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => login('hikinghk', `guess${i}`, `10.0.3.${i}`)),
-    );
-    const wrong = answers.filter((a) => a.error_message === '帳號或密碼錯誤').length;
-    const limited = answers.filter((a) => a.error_message === TOO_MANY_LOGINS).length;
-    assert.deepEqual([wrong, limited], [LOGIN_FAILURE_LIMIT, 30 - LOGIN_FAILURE_LIMIT]);
-    await s.service.app.inject({ method: 'POST', url: '/__control/reset' });
-  });
-
-  test('the limit lifts once the window has passed; a success clears the account', () => {
-    const start = 1_000_000;
-    let now = start;
-    const limiter = new LoginLimiter(() => now);
-    const keys = { account: 'user:1', address: 'ip:a' };
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
-      limiter.begin([keys.account, 'ip:other']);
-      now += 1000;
-    }
-    assert.equal(limiter.blocked([keys.account, keys.address]), true);
-    now = start + LOGIN_WINDOW_MS - 1;
-    assert.equal(limiter.blocked([keys.account]), true, 'all ten are still in the window');
-    now = start + LOGIN_WINDOW_MS;
-    assert.equal(limiter.blocked([keys.account]), false, 'the first one has left it');
-
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) limiter.begin([keys.account, keys.address]);
-    const at = limiter.begin([keys.account, keys.address]);
-    limiter.forgive(keys, at);
-    assert.equal(limiter.blocked([keys.account]), false);
-    // The address keeps its earlier failures; the successful attempt is not one of them.
-    limiter.begin([keys.address]);
-    assert.equal(limiter.blocked([keys.address]), true);
   });
 
   test('two withdrawals of the whole balance at once: only one is recorded', async () => {

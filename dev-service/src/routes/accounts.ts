@@ -5,7 +5,7 @@ import { api, type ServiceContext } from '../context';
 import { nowIso } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf, rawText, text } from '../fields';
-import { TOO_MANY_LOGINS } from '../logins';
+import { accountKey } from '../logins';
 import { accountTaken, validAccountName, type UserRow } from '../users';
 
 export const MIN_PASSWORD = 6;
@@ -29,19 +29,17 @@ export function registerAccountRoutes(
     const user = db
       .prepare('SELECT * FROM users WHERE account = ? OR email = ?')
       .get(account, account) as UserRow | undefined;
-    const keys = {
-      account: user ? `user:${user.id}` : `name:${account.toLowerCase()}`,
-      address: `ip:${req.ip}`,
-    };
-    if (logins.blocked([keys.account, keys.address])) throw new ApiError(TOO_MANY_LOGINS, '429');
-    const attempt = logins.begin([keys.account, keys.address]);
-    if (!user || !(await verifyPassword(password, user.password_hash)))
-      throw new ApiError('帳號或密碼錯誤');
-    logins.forgive(keys, attempt);
+    // An unknown name is limited like an account, so that tries cannot tell the two apart.
+    const key = user ? accountKey(user.id) : `name:${account.toLowerCase()}`;
+    const right = await logins.attempt(key, req.ip, async () =>
+      user ? verifyPassword(password, user.password_hash) : false,
+    );
+    if (!user || !right) throw new ApiError('帳號或密碼錯誤');
     return { token: createSession(db, user.id), uid: user.account };
   });
 
   api(app, 'POST', 'users/register', async (req) => {
+    logins.take('register', req.ip);
     const body = asFields(req.body);
     const account = text(body, 'user_id', 100);
     const email = text(body, 'email', 200);
@@ -81,6 +79,7 @@ export function registerAccountRoutes(
   });
 
   api(app, 'GET', 'users/forgot-pw', (req) => {
+    logins.take('reset', req.ip);
     const email = (queryOf(req.query).email ?? '').trim();
     if (!email) throw new ApiError('請輸入電郵');
     const user = db.prepare('SELECT id, account FROM users WHERE email = ?').get(email) as

@@ -18,6 +18,7 @@ import {
   PAYOUT_DAYS,
   type PayoutType,
 } from '../money';
+import { accountKey, type LoginLimiter } from '../logins';
 import { originOf, uploadUrl } from '../uploads';
 import { userById, type UserRow } from '../users';
 import { visiblePost } from './posts';
@@ -55,10 +56,19 @@ function payoutType(fields: Fields): PayoutType {
   return type;
 }
 
-async function checkWithdrawalPassword(user: UserRow, fields: Fields): Promise<void> {
+/** The password of a withdrawal, limited like a login's (a stolen session must not guess it). */
+async function checkWithdrawalPassword(
+  logins: LoginLimiter,
+  address: string,
+  user: UserRow,
+  fields: Fields,
+): Promise<void> {
   const password = rawText(fields, 'password', 200);
   if (!password) throw new ApiError('請輸入密碼');
-  if (!(await verifyPassword(password, user.password_hash))) throw new ApiError('密碼錯誤');
+  const right = await logins.attempt(accountKey(user.id), address, () =>
+    verifyPassword(password, user.password_hash),
+  );
+  if (!right) throw new ApiError('密碼錯誤');
 }
 
 /**
@@ -90,7 +100,7 @@ function checkWithdrawal(
 
 export function registerMoneyRoutes(
   app: FastifyInstance,
-  { db, appVersion }: ServiceContext,
+  { db, appVersion, logins }: ServiceContext,
 ): void {
   api(app, 'GET', 'transation/get-account-balancedetail', (req) => {
     const userId = requireUser(db, req);
@@ -128,7 +138,7 @@ export function registerMoneyRoutes(
   api(app, 'POST', 'users/verify-pw', async (req) => {
     const user = userById(db, requireUser(db, req)) as UserRow;
     const fields = asFields(req.body);
-    await checkWithdrawalPassword(user, fields);
+    await checkWithdrawalPassword(logins, req.ip, user, fields);
     checkWithdrawal(db, user.id, fields);
     return {};
   });
@@ -136,7 +146,7 @@ export function registerMoneyRoutes(
   api(app, 'POST', 'transation/transfer-amount', async (req) => {
     const user = userById(db, requireUser(db, req)) as UserRow;
     const fields = asFields(req.body);
-    await checkWithdrawalPassword(user, fields);
+    await checkWithdrawalPassword(logins, req.ip, user, fields);
     // The balance check and the record are one transaction: two withdrawals whose password
     // checks end at the same moment cannot both pass against the same balance.
     return db

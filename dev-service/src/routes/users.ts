@@ -6,6 +6,7 @@ import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf, rawText, text } from '../fields';
+import { accountKey } from '../logins';
 import { notify } from '../notifications';
 import { storePicture } from '../pictures';
 import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads';
@@ -79,7 +80,7 @@ function otherUser(db: Db, userId: number, key: unknown): UserRow {
 
 export function registerUserRoutes(
   app: FastifyInstance,
-  { db, uploadsDir, incomingDir }: ServiceContext,
+  { db, uploadsDir, incomingDir, logins }: ServiceContext,
 ): void {
   api(app, 'GET', 'users/get-profile', (req) => {
     const userId = requireUser(db, req);
@@ -247,8 +248,10 @@ export function registerUserRoutes(
     const oldPassword = rawText(body, 'old_password', 200);
     const newPassword = rawText(body, 'new_password', 200);
     if (!oldPassword) throw new ApiError('請輸入舊密碼');
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
-      throw new ApiError('舊密碼不正確');
+    const right = await logins.attempt(accountKey(userId), req.ip, () =>
+      verifyPassword(oldPassword, user.password_hash),
+    );
+    if (!right) throw new ApiError('舊密碼不正確');
     checkNewPassword(newPassword);
     if (newPassword === oldPassword) throw new ApiError('新舊密碼不能一樣');
     const hash = await hashPassword(newPassword);
