@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { CustomMatcher } from 'react-native-autolink';
 
 import { WEB_BASE_URL } from '../api/config';
@@ -8,6 +8,7 @@ import { colors } from '../constants/colors';
 import { openContentLink } from '../platform/links';
 import { loadGestureKit } from './gestures/loadGestureKit';
 import { AspectImage } from './post/AspectImage';
+import { FOLD_BUDGET, MORE_BODY_TEXT, PART_BUDGET, splitBlocks } from './post/bodyBounds';
 import { LinkedText } from './post/LinkedText';
 import { HASHTAG_PATTERN } from './post/postRules';
 import type { ZoomPicture } from './post/ZoomViewer';
@@ -24,31 +25,11 @@ export type ContentBlocksViewProps = {
   /** The body's width when the caller knows it; measured otherwise. */
   width?: number;
   /**
-   * Only the body's top shows (a folded card): pictures after the first are not mounted, since
-   * the first one alone already fills the visible part.
+   * Only the body's top shows (a folded card): only what the fold can show is built, and no
+   * picture after the first, which alone already fills the visible part.
    */
   clipped?: boolean;
 };
-
-/** Whether the picture block at this place is mounted. */
-export function mountsPicture(
-  contents: readonly ContentBlock[],
-  index: number,
-  clipped: boolean,
-): boolean {
-  if (!clipped) return true;
-  return !contents
-    .slice(0, index)
-    .some((block) => block.content_type === 'image' && Boolean(block.content));
-}
-
-type BlockWithId = ContentBlock & { _id?: unknown };
-
-function blockKey(block: BlockWithId, index: number): string {
-  if (block.key) return block.key;
-  if (typeof block._id === 'string' || typeof block._id === 'number') return String(block._id);
-  return `block-${index}`;
-}
 
 /** The image blocks in order, each with its place in the body. */
 export function picturesOf(contents: readonly ContentBlock[]): ZoomPicture[] {
@@ -104,41 +85,45 @@ export const ContentBlocksView = memo(function ContentBlocksView({
   );
   const close = useCallback(() => setOpenIndex(null), []);
 
-  const blocks = Array.isArray(contents) ? contents : [];
+  // A long body is built a part at a time (see bodyBounds).
+  const split = useMemo(
+    () => (clipped ? splitBlocks(contents, FOLD_BUDGET, 1) : splitBlocks(contents, PART_BUDGET)),
+    [contents, clipped],
+  );
+  const [shown, setShown] = useState(1);
+  const showMore = useCallback(() => setShown((count) => count + 1), []);
+  const pieces = split.parts.slice(0, shown).flat();
   return (
     <View onLayout={givenWidth === undefined ? onLayout : undefined}>
-      {blocks.map((block, index) => {
-        const key = blockKey(block, index);
-        if (block.content_type === 'text') {
-          return (
-            <View key={key} style={styles.block}>
-              <LinkedText
-                text={typeof block.content === 'string' ? block.content : ''}
-                style={styles.text}
-                linkStyle={styles.link}
-                matchers={matchers}
-                onPress={openLink}
-                phone={false}
-              />
-            </View>
-          );
-        }
-        if (block.content_type === 'image' && block.content) {
-          if (!mountsPicture(blocks, index, clipped)) return null;
-          return (
-            <Pressable
-              key={key}
-              style={styles.block}
-              onPress={() => openPicture(index)}
-              accessibilityRole="button"
-              accessibilityLabel="圖片"
-            >
-              <AspectImage uri={block.content} width={width} />
-            </Pressable>
-          );
-        }
-        return null;
-      })}
+      {pieces.map((piece) =>
+        piece.block.content_type === 'text' ? (
+          <View key={piece.key} style={styles.block}>
+            <LinkedText
+              text={piece.text}
+              style={styles.text}
+              linkStyle={styles.link}
+              matchers={matchers}
+              onPress={openLink}
+              phone={false}
+            />
+          </View>
+        ) : (
+          <Pressable
+            key={piece.key}
+            style={styles.block}
+            onPress={() => openPicture(piece.index)}
+            accessibilityRole="button"
+            accessibilityLabel="圖片"
+          >
+            <AspectImage uri={piece.block.content} width={width} />
+          </Pressable>
+        ),
+      )}
+      {!clipped && shown < split.parts.length ? (
+        <Pressable onPress={showMore} accessibilityRole="button" style={styles.more}>
+          <Text style={styles.moreText}>{MORE_BODY_TEXT}</Text>
+        </Pressable>
+      ) : null}
       {openIndex !== null ? (
         <Suspense fallback={null}>
           <ZoomViewer pictures={pictures} initialIndex={openIndex} onClose={close} />
@@ -152,4 +137,6 @@ const styles = StyleSheet.create({
   block: { marginBottom: 8 },
   text: { fontSize: 15, lineHeight: 21, color: colors.bodyText },
   link: { color: colors.theme },
+  more: { alignSelf: 'flex-start', paddingVertical: 8 },
+  moreText: { color: colors.theme, fontSize: 15 },
 });

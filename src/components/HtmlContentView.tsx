@@ -14,6 +14,8 @@ export type HtmlContentViewProps = {
   onPostLinkPress?: (postId: string) => void;
   /** The body's width when the caller knows it; measured otherwise. */
   width?: number;
+  /** Only the body's top shows (a folded card): only what the fold can show is built. */
+  clipped?: boolean;
 };
 
 /** A post body given as HTML. */
@@ -22,6 +24,7 @@ export const HtmlContentView = memo(function HtmlContentView({
   ignoredTags,
   onPostLinkPress,
   width: givenWidth,
+  clipped = false,
 }: HtmlContentViewProps) {
   const [measured, setMeasured] = useState(0);
   const width = givenWidth ?? measured;
@@ -37,6 +40,7 @@ export const HtmlContentView = memo(function HtmlContentView({
             width={width}
             ignoredTags={ignoredTags}
             onPostLinkPress={onPostLinkPress}
+            folded={clipped}
           />
         </Suspense>
       ) : null}

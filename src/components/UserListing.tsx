@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { initialOf } from './Avatar';
+import { RowBoundary } from './RowBoundary';
 
 /** One user as a row of the list. */
 export interface UserRow {
@@ -60,7 +61,9 @@ export function UserListing({ users, onPress }: UserListingProps) {
     <View style={styles.list}>
       {rows.map((user, index) => (
         // Names repeat between accounts; the account id (then the place) keeps keys unique.
-        <UserListingRow key={`${user.id}:${index}`} user={user} onPress={onPress} />
+        <RowBoundary key={`${user.id}:${index}`} resetKey={user}>
+          <UserListingRow user={user} onPress={onPress} />
+        </RowBoundary>
       ))}
     </View>
   );

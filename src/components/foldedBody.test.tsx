@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ContentBlocksView, mountsPicture } from './ContentBlocksView';
+import { ContentBlocksView } from './ContentBlocksView';
 
 const mountedUris = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
@@ -15,12 +15,6 @@ describe('a folded body', () => {
   ];
 
   it('mounts its first picture and the text, not the pictures below it', () => {
-    expect(contents.map((_, index) => mountsPicture(contents, index, true))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
     render(<ContentBlocksView contents={contents} width={200} clipped />);
     expect(mountedUris()).toEqual(['one.png']);
     expect(screen.getByText('after')).toBeTruthy();

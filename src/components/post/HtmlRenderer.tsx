@@ -1,6 +1,10 @@
 import IframeRenderer, { iframeModel } from '@native-html/iframe-plugin';
-import { memo, useMemo, type ComponentProps } from 'react';
-import RenderHtml, {
+import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -11,6 +15,8 @@ import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { colors } from '../../constants/colors';
 import { openContentLink } from '../../platform/links';
 import { WebView } from '../../platform/webView';
+import { FOLD_BUDGET, MORE_BODY_TEXT, PART_BUDGET } from './bodyBounds';
+import { splitHtml } from './htmlBounds';
 
 export type HtmlRendererProps = {
   html: string;
@@ -18,6 +24,8 @@ export type HtmlRendererProps = {
   ignoredTags?: readonly string[];
   /** Pressing a link to one of the site's posts; without it such links open in the browser. */
   onPostLinkPress?: (postId: string) => void;
+  /** Only the top shows (a folded card): only what the fold can show is built. */
+  folded?: boolean;
 };
 
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: 15, color: colors.bodyText };
@@ -96,9 +104,33 @@ function FrameView({ source, style }: FrameProps) {
 }
 const ELEMENT_MODELS = { iframe: iframeModel };
 
-/** render-html with the frame plugin; kept in its own module so it loads on first use. */
-function HtmlRenderer({ html, width, ignoredTags, onPostLinkPress }: HtmlRendererProps) {
+const HtmlPart = memo(function HtmlPart({ html, width }: { html: string; width: number }) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={width} />;
+});
+
+/**
+ * render-html with the frame plugin; kept in its own module so it loads on first use. The body
+ * is bounded first (see htmlBounds): a folded card builds one small part, the post screen the
+ * first part and each further one when the reader asks for it. The parts share one engine.
+ */
+function HtmlRenderer({
+  html,
+  width,
+  ignoredTags,
+  onPostLinkPress,
+  folded = false,
+}: HtmlRendererProps) {
   const ignoredDomTags = useMemo(() => (ignoredTags ? [...ignoredTags] : undefined), [ignoredTags]);
+  const split = useMemo(
+    () =>
+      folded
+        ? splitHtml(html, FOLD_BUDGET, 1, ignoredTags)
+        : splitHtml(html, PART_BUDGET, Number.POSITIVE_INFINITY, ignoredTags),
+    [html, folded, ignoredTags],
+  );
+  const [shown, setShown] = useState(1);
+  const showMore = useCallback(() => setShown((count) => count + 1), []);
   // Every link goes through the app's link rule; the renderer's own handler would open any
   // href, javascript: included.
   const renderersProps = useMemo(
@@ -111,20 +143,37 @@ function HtmlRenderer({ html, width, ignoredTags, onPostLinkPress }: HtmlRendere
     }),
     [onPostLinkPress],
   );
+  const parts = split.parts.slice(0, shown);
+  const more = shown < split.parts.length;
   return (
-    <RenderHtml
-      source={{ html }}
-      contentWidth={width}
+    <TRenderEngineProvider
       baseStyle={BASE_STYLE}
       tagsStyles={TAGS_STYLES}
       ignoredStyles={IGNORED_STYLES}
       ignoredDomTags={ignoredDomTags}
-      renderers={RENDERERS}
       customHTMLElementModels={ELEMENT_MODELS}
-      renderersProps={renderersProps}
-      WebView={FrameView}
-    />
+    >
+      <RenderHTMLConfigProvider
+        renderers={RENDERERS}
+        renderersProps={renderersProps}
+        WebView={FrameView}
+      >
+        {parts.map((part, index) => (
+          <HtmlPart key={index} html={part} width={width} />
+        ))}
+      </RenderHTMLConfigProvider>
+      {more && !folded ? (
+        <Pressable onPress={showMore} accessibilityRole="button" style={styles.more}>
+          <Text style={styles.moreText}>{MORE_BODY_TEXT}</Text>
+        </Pressable>
+      ) : null}
+    </TRenderEngineProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  more: { alignSelf: 'flex-start', paddingVertical: 8 },
+  moreText: { color: colors.theme, fontSize: 15 },
+});
 
 export default memo(HtmlRenderer);

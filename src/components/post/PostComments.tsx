@@ -5,6 +5,7 @@ import type { PostComment } from '../../api/postRecord';
 import { colors } from '../../constants/colors';
 import { FIELD_FOCUS } from '../fieldFocus';
 import { Button } from '../Button';
+import { RowBoundary } from '../RowBoundary';
 import { allCommentsText, relativeTime } from './postRules';
 
 export type PostCommentsProps = {
@@ -36,20 +37,22 @@ const CommentLines = memo(function CommentLines({
         </Text>
       ) : null}
       {comments.map((comment, index) => (
-        <View key={`${index}-${comment.create_datetime}`} style={styles.comment}>
-          <Text style={styles.commentText}>
-            <Text
-              style={styles.commenter}
-              onPress={() => onCommenterPress(comment.uid)}
-              accessibilityRole="link"
-            >
-              {comment.uname}
+        <RowBoundary key={`${index}-${comment.create_datetime}`} resetKey={comment}>
+          <View style={styles.comment}>
+            <Text style={styles.commentText}>
+              <Text
+                style={styles.commenter}
+                onPress={() => onCommenterPress(comment.uid)}
+                accessibilityRole="link"
+              >
+                {comment.uname}
+              </Text>
+              {'  '}
+              {comment.comment}{' '}
+              <Text style={styles.time}>{relativeTime(comment.create_datetime)}</Text>
             </Text>
-            {'  '}
-            {comment.comment}{' '}
-            <Text style={styles.time}>{relativeTime(comment.create_datetime)}</Text>
-          </Text>
-        </View>
+          </View>
+        </RowBoundary>
       ))}
     </>
   );

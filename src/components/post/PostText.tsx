@@ -8,6 +8,7 @@ import { heading } from '../../platform/accessibility';
 import { ContentBlocksView } from '../ContentBlocksView';
 import { HtmlContentView } from '../HtmlContentView';
 import { FadeOverlay } from '../icons/decorations';
+import { RowBoundary } from '../RowBoundary';
 
 export type PostTextProps = {
   title: string;
@@ -61,6 +62,7 @@ export const PostText = memo(function PostText({
         ignoredTags={listMode ? LIST_IGNORED_TAGS : undefined}
         onPostLinkPress={onPostLinkPress}
         width={width}
+        clipped={folds}
       />
     ) : (
       <ContentBlocksView
@@ -70,6 +72,13 @@ export const PostText = memo(function PostText({
         width={width}
         clipped={folds}
       />
+    );
+    // The body is the other user's part of the card: when it cannot be drawn, the title,
+    // actions and comments around it still work.
+    body = (
+      <RowBoundary resetKey={oldContent ? description : contents} style={styles.undrawable}>
+        {body}
+      </RowBoundary>
     );
   }
   const folded = folds && body !== null;
@@ -112,6 +121,7 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: TEXT_INSET, paddingTop: 6 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6, lineHeight: 23 },
   teaser: { fontSize: 15, color: colors.theme, paddingVertical: 6 },
+  undrawable: { paddingHorizontal: 0 },
   clip: { maxHeight: 130, overflow: 'hidden' },
   fade: { position: 'absolute', right: 0, bottom: 0, width: 3000, height: 100 },
   moreRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -9,6 +9,7 @@ import { BackdropImage } from '../../components/BackdropImage';
 import { Button } from '../../components/Button';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PlanCard } from '../../components/PlanCard';
+import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
 import { JoinPlanModal } from './JoinPlanModal';
 import { OWNER_NOTE } from './planRules';
@@ -69,22 +70,23 @@ export function ListPlanScreen(props: Props) {
             <Text style={styles.empty}>暫未建立等級</Text>
           ) : (
             screen.plans.map((plan) => (
-              <PlanCard
-                key={plan.plan_id}
-                title={plan.title}
-                image={plan.plan_img}
-                description={plan.description}
-                cost={plan.price}
-                quota_limit_flag={plan.quota_limit_flag}
-                quota={plan.quota}
-                joined={plan.joined}
-                subFlag={plan.sub_flag}
-                onSettingClick={screen.owner ? () => openEditor(plan.plan_id) : null}
-                onJoinClick={screen.owner ? null : () => screen.openCheckout(plan.plan_id)}
-                onUnJoinClick={() => screen.askUnjoin(plan)}
-                style={styles.card}
-                testID={`plan-${plan.plan_id}`}
-              />
+              <RowBoundary key={plan.plan_id} resetKey={plan} style={styles.card}>
+                <PlanCard
+                  title={plan.title}
+                  image={plan.plan_img}
+                  description={plan.description}
+                  cost={plan.price}
+                  quota_limit_flag={plan.quota_limit_flag}
+                  quota={plan.quota}
+                  joined={plan.joined}
+                  subFlag={plan.sub_flag}
+                  onSettingClick={screen.owner ? () => openEditor(plan.plan_id) : null}
+                  onJoinClick={screen.owner ? null : () => screen.openCheckout(plan.plan_id)}
+                  onUnJoinClick={() => screen.askUnjoin(plan)}
+                  style={styles.card}
+                  testID={`plan-${plan.plan_id}`}
+                />
+              </RowBoundary>
             ))
           )}
         </ScrollView>

@@ -8,6 +8,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { HomeStackScreenProps } from '../../app/navigation/navigationTypes';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
+import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
 import { listRegion } from '../../platform/accessibility';
@@ -32,12 +33,15 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const { updatePosts } = feed;
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item }) => (
-      <Post
-        post={item}
-        myPost={userId !== '' && item.user_id === userId}
-        updatePosts={updatePosts}
-        navigation={navigation}
-      />
+      // A card that cannot be drawn stands alone: the feed around it still scrolls and works.
+      <RowBoundary resetKey={item}>
+        <Post
+          post={item}
+          myPost={userId !== '' && item.user_id === userId}
+          updatePosts={updatePosts}
+          navigation={navigation}
+        />
+      </RowBoundary>
     ),
     [userId, updatePosts, navigation],
   );

@@ -4,6 +4,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { MainStackScreenProps } from '../../app/navigation/navigationTypes';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
+import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { usePostScreen } from './usePostScreen';
@@ -26,13 +27,14 @@ export function PostScreen({ route, navigation }: MainStackScreenProps<'Post'>) 
         >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {post ? (
-              <Post
-                key={screen.cardKey}
-                post={post}
-                hideContent={false}
-                myPost={auth.userId !== '' && post.user_id === auth.userId}
-                navigation={navigation}
-              />
+              <RowBoundary key={screen.cardKey} resetKey={post}>
+                <Post
+                  post={post}
+                  hideContent={false}
+                  myPost={auth.userId !== '' && post.user_id === auth.userId}
+                  navigation={navigation}
+                />
+              </RowBoundary>
             ) : null}
           </ScrollView>
         </KeyboardAvoidingView>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { relativeTime } from '../../components/post/postRules';
+import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
 import { IS_WEB } from '../../platform/flags';
 import { RefreshButton } from '../../platform/refreshButton';
@@ -30,7 +31,11 @@ const keyOf = (item: NotificationRow) => item.key;
 export function NotificationScreen() {
   const screen = useNotificationScreen();
   const renderItem = useCallback<ListRenderItem<NotificationRow>>(
-    ({ item }) => <Row item={item} />,
+    ({ item }) => (
+      <RowBoundary resetKey={item}>
+        <Row item={item} />
+      </RowBoundary>
+    ),
     [],
   );
   return (
