@@ -238,7 +238,11 @@ test.describe('withdrawal', () => {
 
     await expectRefused(page, '199.99', '銀行提款', '銀行提款不能少於$200');
     await expectRefused(page, '99.99', 'Stripe提款', 'Stripe 提款不能少於$100');
-    await expectRefused(page, 'abc', 'Stripe提款', 'Stripe 提款不能少於$100');
+    // Only a plain amount is taken: a float parse would read "200,000" as 200.
+    await expectRefused(page, 'abc', 'Stripe提款', '請輸入正確的提款金額');
+    await expectRefused(page, '200,000', '銀行提款', '請輸入正確的提款金額');
+    await expectRefused(page, '150abc', 'Stripe提款', '請輸入正確的提款金額');
+    await expectRefused(page, '', 'Stripe提款', 'Stripe 提款不能少於$100');
     await expectRefused(page, String(balance + 0.01), '銀行提款', '不能提取多於結餘款項');
     await page.screenshot({ path: 'e2e-results/earnings-withdraw-refused.png' });
   });
@@ -260,17 +264,19 @@ test.describe('withdrawal', () => {
         calls.push(path.split('/').pop() ?? path);
     });
 
-    // "150abc" is read as 150, as a float parse would.
-    await amountField(page).fill('201.5abc');
+    await amountField(page).fill(' 201.5 ');
     await button(page, '銀行提款').click();
     await expect(visible(page.getByText('請輸入Kravo登入密碼確認提款'))).toBeVisible();
+    // The dialog says what will happen.
+    await expect(visible(page.getByText('提款金額: HKD 201.50', { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText('手續費: HKD 8.00', { exact: true }))).toBeVisible();
     await passwordField(page).fill('not-the-password');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e-results/earnings-password.png' });
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('Error: 密碼錯誤');
     await expect(passwordField(page)).toHaveValue('not-the-password');
-    await expect(amountField(page)).toHaveValue('201.5abc');
+    await expect(amountField(page)).toHaveValue(' 201.5 ');
     expect(calls).toEqual(['verify-pw']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e-results/earnings-password-refused.png' });
@@ -299,7 +305,7 @@ test.describe('withdrawal', () => {
     await page.screenshot({ path: 'e2e-results/earnings-records.png' });
   });
 
-  test('a failed transfer shows the error and the password form again, nothing withdrawn', async ({
+  test('a failed transfer shows the error and, reloaded, the password form again empty', async ({
     page,
     request,
   }) => {
@@ -318,13 +324,56 @@ test.describe('withdrawal', () => {
       await button(page, '確定').click();
       await expect(banner(page)).toHaveText(title);
       await clearFaults(request);
-      await expect(passwordField(page)).toHaveValue(INKPOT.password);
+      await expect(passwordField(page)).toHaveValue('');
       await button(page, '取消').click();
       await expect(passwordField(page)).toHaveCount(0);
     }
     expect((await statementOf(request, session, monthText(new Date()))).balance).toBe(
       before.balance,
     );
+  });
+
+  test('a transfer carried out whose answer is cut off: the page reloads, one press withdrew once', async ({
+    page,
+    request,
+  }) => {
+    const session = await signIn(page, request, INKPOT);
+    const before = await statementOf(request, session, monthText(new Date()));
+    await openPage(page, '提取款項');
+    await expect(visible(page.getByTestId('balance'))).toHaveText(before.balance.toFixed(2));
+    const rowsBefore = await records(page).count();
+    let transfers = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/transation/transfer-amount')) transfers += 1;
+    });
+
+    // Every attempt is carried out and then cut, Chromium's own resend included: only the
+    // request's key keeps the resend from withdrawing again.
+    await setFault(request, { path: 'transation/transfer-amount', mode: 'dropafter', count: 0 });
+    await amountField(page).fill('210');
+    await button(page, '銀行提款').click();
+    await passwordField(page).fill(INKPOT.password);
+    await button(page, '確定').click();
+    await expect(banner(page)).toHaveText('TypeError: Failed to fetch');
+    await clearFaults(request);
+    // Offered again only over what the service now holds, the password empty.
+    await expect(records(page)).toHaveCount(rowsBefore + 1);
+    await expect(records(page).first()).toContainText('提款金額(HKD): 210');
+    await expect(visible(page.getByTestId('balance'))).toHaveText(
+      (before.balance - 210).toFixed(2),
+    );
+    await expect(passwordField(page)).toHaveValue('');
+    await expect(visible(page.getByText('提款金額: HKD 210.00', { exact: true }))).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e-results/earnings-transfer-cut.png' });
+    // Confirming now, with no password, withdraws nothing.
+    await button(page, '確定').click();
+    await expect(banner(page)).toHaveText('Error: 請輸入密碼');
+    await button(page, '取消').click();
+
+    const after = await statementOf(request, session, monthText(new Date()));
+    expect(after.balance).toBeCloseTo(before.balance - 210, 2);
+    expect(transfers).toBeGreaterThanOrEqual(1);
   });
 
   for (const { mode, title } of BAD_ANSWERS) {
@@ -490,12 +539,7 @@ test('once Stripe is connected, the page offers its account pages and takes a St
   await expect(stripe.getByRole('heading', { name: '已連接 Stripe' })).toBeVisible();
   await stripe.close();
 
-  // Nothing reloads by itself; a refresh with the login link failing keeps what was shown.
-  const rows = await records(page).count();
-  await failNext(request, 'users/connect-stripe/login-link', 'http500');
-  await button(page, '重新整理').click();
-  await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
-  await expect(records(page)).toHaveCount(rows);
+  // Nothing reloads by itself.
   await button(page, 'Stripe設定').click();
   await expect(button(page, '連接Stripe戶口')).toBeVisible();
   await page.mouse.click(195, 820);
@@ -508,6 +552,11 @@ test('once Stripe is connected, the page offers its account pages and takes a St
   const link = visible(page.getByText('已連接, 按此進入户口', { exact: true }));
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/earnings-stripe-connected.png' });
+  // The account link is asked for at the press (it expires): a failure is told, the dialog stays.
+  await failNext(request, 'users/connect-stripe/login-link', 'http500');
+  await link.click();
+  await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
+  await expect(link).toBeVisible();
   const dashboardTab = page.context().waitForEvent('page');
   await link.click();
   const dashboard = await dashboardTab;

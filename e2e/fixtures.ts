@@ -47,7 +47,15 @@ export async function storeSession(page: Page, record: SessionRecord | string): 
 }
 
 export type FaultMode =
-  'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
+  | 'http500'
+  | 'refuse'
+  | 'notjson'
+  | 'delay'
+  | 'datanull'
+  | 'drop'
+  | 'dropafter'
+  | 'redirect'
+  | 'wrongtypes';
 
 /** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
 /**

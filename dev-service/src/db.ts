@@ -181,6 +181,14 @@ CREATE TABLE IF NOT EXISTS post_reads (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS post_reads_reader ON post_reads(post_id, user_id, mode, created_at);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  operation TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 `;
 
 /** How long a statement waits for a lock held by another connection before it gives up. */

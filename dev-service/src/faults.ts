@@ -6,7 +6,15 @@ import { asFields, text } from './fields';
 // Test-only fault injection: chosen operations misbehave for their next calls.
 
 export type FaultMode =
-  'http500' | 'refuse' | 'notjson' | 'delay' | 'datanull' | 'drop' | 'redirect' | 'wrongtypes';
+  | 'http500'
+  | 'refuse'
+  | 'notjson'
+  | 'delay'
+  | 'datanull'
+  | 'drop'
+  | 'dropafter'
+  | 'redirect'
+  | 'wrongtypes';
 const MODES: FaultMode[] = [
   'http500',
   'refuse',
@@ -14,6 +22,7 @@ const MODES: FaultMode[] = [
   'delay',
   'datanull',
   'drop',
+  'dropafter',
   'redirect',
   'wrongtypes',
 ];
@@ -106,7 +115,8 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
       reply.raw.destroy();
       return true;
     default:
-      // 'delay' answers normally; 'wrongtypes' garbles the normal answer when it is sent.
+      // 'delay' answers normally; 'wrongtypes' garbles the normal answer when it is sent, and
+      // 'dropafter' carries the call out and cuts the connection instead of answering.
       return false;
   }
 }

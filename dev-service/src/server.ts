@@ -10,6 +10,7 @@ import type { AppVersion, ServiceContext } from './context';
 import { claimDataDir, isEmptyDb, openDb, type Db } from './db';
 import { ApiError, fail } from './envelope';
 import { applyFault, FaultTable, garbleAnswer, operationPath } from './faults';
+import { IDEMPOTENCY_HEADER, registerIdempotency } from './idempotency';
 import { fillMissingPreviews } from './pictures';
 import { sweepUploads } from './sweep';
 import { discardIncoming, MAX_FILE_BYTES, originOf } from './uploads';
@@ -182,7 +183,7 @@ export async function createServer(options: ServerOptions): Promise<Service> {
       cb(null, LOCAL_ORIGIN.test(origin) || (options.corsOrigins ?? []).includes(origin));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'auth-token'],
+    allowedHeaders: ['content-type', 'auth-token', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES } });
@@ -224,19 +225,29 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     });
   }
 
+  // Before the faults: an answer is kept for its key before a fault can cut it off.
+  registerIdempotency(app, db);
+
   const faults = options.faults ? new FaultTable() : null;
   if (faults) {
     const garbled = new WeakSet<object>();
+    const cutAfter = new WeakSet<object>();
     app.addHook('onRequest', async (req, reply) => {
       const op = operationPath(req);
       if (op === null || req.method === 'OPTIONS') return;
       const fault = faults.take(op);
       if (fault?.mode === 'wrongtypes') garbled.add(req);
+      if (fault?.mode === 'dropafter') cutAfter.add(req);
       if (fault && (await applyFault(fault, reply))) return reply;
     });
     app.addHook('onSend', async (req, _reply, payload) =>
       garbled.has(req) ? garbleAnswer(payload) : payload,
     );
+    // The operation was carried out; its answer is lost with the connection.
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (cutAfter.has(req)) req.raw.socket?.destroy();
+      return payload;
+    });
     registerControlRoutes(app, ctx, faults);
   }
 

@@ -7,6 +7,7 @@ export { htmlToContents } from './htmlContents';
 export { AppError, errorText, NETWORK_PROBLEM, NOT_SIGNED_IN } from './errors';
 export { MultipartForm, MULTIPART, type MultipartFile, type MultipartPart } from './multipart';
 export { API_BASE_URL, WEB_BASE_URL } from './config';
+export { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
 export * from './accounts';
 export * from './posts';
 export * from './plans';

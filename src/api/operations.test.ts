@@ -368,6 +368,36 @@ describe('service operations', () => {
   });
 });
 
+describe('changes that must not happen twice', () => {
+  const keyed: [string, (key?: string) => Promise<unknown>][] = [
+    ['transferAmount', (key) => api.transferAmount(200, 'pw', 'bank', key)],
+    ['createPost', (key) => api.createPost(form, key)],
+    ['createPlan', (key) => api.createPlan(form, key)],
+  ];
+
+  it.each(keyed)('%s sends the key given, and a new random one per call', async (name, call) => {
+    await saveSessionRecord({ userToken: 'tok', userId: 'u1' });
+    const { calls } = installFetch();
+    await call('k-1');
+    await call();
+    await call();
+    const keys = calls.map((c) => c.headers['Idempotency-Key']);
+    expect(keys[0]).toBe('k-1');
+    expect(keys[1]).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(keys[2]).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(keys[1]).not.toBe(keys[2]);
+    // The multipart ones still let fetch write their boundary.
+    expect(calls[0].headers['Content-Type']).toBe(
+      name === 'transferAmount' ? 'application/json' : undefined,
+    );
+  });
+
+  it('keys use every letter and digit, evenly enough', () => {
+    const seen = new Set(Array.from({ length: 200 }, () => api.newIdempotencyKey()).join(''));
+    expect(seen.size).toBe(62);
+  });
+});
+
 describe('web site links', () => {
   it('builds the addresses the app shares and opens', async () => {
     expect(api.postLink(42)).toBe('http://localhost:8080/post/42');

@@ -1,4 +1,5 @@
 import { loadSessionRecord } from './sessionRecord';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import { MULTIPART, type MultipartForm } from './multipart';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';
@@ -10,8 +11,18 @@ export const getPlans = async (creatorId: string = '', own = true) => {
   return apiRequest<ListData>('GET', `${path}${cid}`, undefined, {}, true);
 };
 
-export const createPlan = (form: MultipartForm): Promise<ApiEnvelope> =>
-  apiRequest('POST', 'plans/create', form, MULTIPART, true);
+/** Each save of a new plan is one plan, however often its request is sent. */
+export const createPlan = (
+  form: MultipartForm,
+  idempotencyKey: string = newIdempotencyKey(),
+): Promise<ApiEnvelope> =>
+  apiRequest(
+    'POST',
+    'plans/create',
+    form,
+    { ...MULTIPART, ...idempotencyHeaders(idempotencyKey) },
+    true,
+  );
 
 export const editPlan = (form: MultipartForm): Promise<ApiEnvelope> =>
   apiRequest('POST', 'plans/edit', form, MULTIPART, true);

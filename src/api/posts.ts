@@ -1,3 +1,4 @@
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import { MULTIPART, type MultipartForm } from './multipart';
 import { apiRequest, type ApiEnvelope, type Loose } from './request';
 
@@ -42,8 +43,15 @@ export const getTags = () => apiRequest<ListData>('GET', 'posts/get-tags');
 export const likePost = (postId: string | number): Promise<ApiEnvelope> =>
   apiRequest('GET', `posts/postslike?pid=${postId}`, undefined, {}, true);
 
-export const createPost = (form: MultipartForm) =>
-  apiRequest<Loose<{ post_id: string | number }>>('POST', 'posts/create', form, MULTIPART, true);
+/** Each publish is one post, however often its request is sent. */
+export const createPost = (form: MultipartForm, idempotencyKey: string = newIdempotencyKey()) =>
+  apiRequest<Loose<{ post_id: string | number }>>(
+    'POST',
+    'posts/create',
+    form,
+    { ...MULTIPART, ...idempotencyHeaders(idempotencyKey) },
+    true,
+  );
 
 export const editPost = (form: MultipartForm): Promise<ApiEnvelope> =>
   apiRequest('POST', 'posts/edit', form, MULTIPART, true);

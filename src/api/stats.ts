@@ -2,6 +2,7 @@ import { loadSessionToken } from './sessionRecord';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';
 import type { PayoutType } from './users';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 
 export type ReadMode = 'preview' | 'detail';
 
@@ -33,12 +34,20 @@ export const getAccountBalanceDetail = (selectedMonth: string, thisMonth: string
     true,
   );
 
+/** One key per withdrawal the user asked for; the same key makes a repeat harmless. */
 export const transferAmount = (
   amount: string | number,
   password: string | null,
   type: PayoutType,
+  idempotencyKey: string = newIdempotencyKey(),
 ): Promise<ApiEnvelope> =>
-  apiRequest('POST', 'transation/transfer-amount', { amount, password, type }, {}, true);
+  apiRequest(
+    'POST',
+    'transation/transfer-amount',
+    { amount, password, type },
+    idempotencyHeaders(idempotencyKey),
+    true,
+  );
 
 export const getDrawalRecord = () =>
   apiRequest<ListData>('GET', 'transation/get-drawal-record', undefined, {}, true);

@@ -9,17 +9,25 @@ import { Modal } from '../../components/Modal';
 import { SearchableSelector, type SelectorOption } from '../../components/SearchableSelector';
 import { BANK_CODE } from '../../constants/bankCode';
 import { colors } from '../../constants/colors';
-import { openUrl } from '../../platform/browser';
-import type { PayoutMethod, PayoutMode } from './withdrawRules';
+import { money } from './accountBalance';
+import { BANK_FEE, type PayoutMethod, type PayoutMode } from './withdrawRules';
 
 const STRIPE_BUTTON = require('../../static/images/stripe_blue_on_light.png');
 
 export type PayoutModalProps = {
   state: PayoutMode;
   bankDetails: BankDetails;
-  stripeConnectUrl: string | null;
+  /** The creator's Stripe account is connected: its pages are offered instead of connecting. */
+  stripeConnected: boolean;
+  /** The amount the password form confirms. */
+  amount: number;
+  /** A change of this number empties the password (a withdrawal failed after its transfer). */
+  passwordResets?: number;
   onClose: () => void;
   onConnectClick: () => void;
+  /** Opens the Stripe account pages; their address is asked for at the press. */
+  onDashboardClick: () => void;
+  openingDashboard?: boolean;
   onWithdraw: (password: string | null, method: PayoutMethod) => void;
   onSetBank: (details: BankDetails) => void;
   /** The bank details are being saved: the confirm button is busy. */
@@ -38,9 +46,13 @@ type WorkingValue = BankDetails & { password?: string };
 export function PayoutModal({
   state,
   bankDetails,
-  stripeConnectUrl,
+  stripeConnected,
+  amount,
+  passwordResets = 0,
   onClose,
   onConnectClick,
+  onDashboardClick,
+  openingDashboard = false,
   onWithdraw,
   onSetBank,
   savingBank = false,
@@ -51,6 +63,11 @@ export function PayoutModal({
     state === 'bank_setup' ? { ...bankDetails } : {},
   );
   const edit = (change: WorkingValue) => setWorking((value) => ({ ...value, ...change }));
+  const [resetsSeen, setResetsSeen] = useState(passwordResets);
+  if (resetsSeen !== passwordResets) {
+    setResetsSeen(passwordResets);
+    setWorking(({ password: _password, ...rest }) => rest);
+  }
 
   return (
     <Modal onClose={onClose} accessibilityLabel={dialogName(state)}>
@@ -61,9 +78,16 @@ export function PayoutModal({
       ) : state === 'stripe_setup' ? (
         <View style={styles.body}>
           <Text style={styles.heading}>連接至Stripe</Text>
-          {stripeConnectUrl ? (
-            <Pressable accessibilityRole="link" onPress={() => void openUrl(stripeConnectUrl)}>
-              <Text style={styles.connected}>已連接, 按此進入户口</Text>
+          {stripeConnected ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityState={{ busy: openingDashboard }}
+              disabled={openingDashboard}
+              onPress={onDashboardClick}
+            >
+              <Text style={[styles.connected, openingDashboard ? styles.busy : null]}>
+                已連接, 按此進入户口
+              </Text>
             </Pressable>
           ) : (
             <Pressable
@@ -79,6 +103,10 @@ export function PayoutModal({
       ) : state === 'stripe' || state === 'bank' ? (
         <View style={styles.body}>
           <Text style={styles.heading}>請輸入Kravo登入密碼確認提款</Text>
+          <Text style={styles.figure}>提款金額: HKD {money(amount)}</Text>
+          {state === 'bank' ? (
+            <Text style={styles.figure}>手續費: HKD {money(BANK_FEE)}</Text>
+          ) : null}
           <Input
             placeholder="密碼"
             accessibilityLabel="密碼"
@@ -154,6 +182,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 12,
   },
+  figure: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.theme,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  busy: { opacity: 0.5 },
   stripeButton: { alignSelf: 'center', paddingVertical: 8 },
   stripeImage: { width: 250, height: 43 },
   bankSelector: { width: '100%', minHeight: 48, borderRadius: 25 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { getAccountBalanceDetail, getDrawalRecord, transferAmount } from '../../api/stats';
 import {
@@ -127,18 +128,41 @@ describe('load', () => {
     expect(within(row).getByText('提款方法: 銀行')).toBeOnTheScreen();
   });
 
-  it('asks for the Stripe login link between them when Stripe is connected', async () => {
+  it('asks for the Stripe account link at each press, not at load (it expires)', async () => {
+    const connected = account({ stripe_customer_id: 'acct_1', stripe_connect_flag: true });
     balanceMock.mockImplementation(async () => {
       calls.push('account');
-      return account({ stripe_customer_id: 'acct_1', stripe_connect_flag: true });
+      return connected;
     });
     await renderScreen();
-    expect(calls).toEqual(['account', 'loginLink', 'records']);
+    expect(calls).toEqual(['account', 'records']);
     await press('Stripe設定');
     expect(screen.getByText('已連接, 按此進入户口')).toBeOnTheScreen();
     expect(screen.queryByLabelText('連接Stripe戶口')).toBeNull();
-    fireEvent.press(screen.getByText('已連接, 按此進入户口'));
+    await press('已連接, 按此進入户口');
     expect(openMock).toHaveBeenCalledWith('https://stripe.test/dashboard/1');
+    loginLinkMock.mockResolvedValueOnce({ data: { result: { url: 'https://stripe.test/d/2' } } });
+    await press('已連接, 按此進入户口');
+    expect(openMock).toHaveBeenLastCalledWith('https://stripe.test/d/2');
+    expect(loginLinkMock).toHaveBeenCalledTimes(2);
+    // A refused link is told; the dialog stays.
+    loginLinkMock.mockResolvedValueOnce({ status: 1, error_message: '未連接Stripe戶口' });
+    await press('已連接, 按此進入户口');
+    expect(screen.getByText('Error: 未連接Stripe戶口')).toBeOnTheScreen();
+    expect(screen.getByText('已連接, 按此進入户口')).toBeOnTheScreen();
+  });
+
+  it('keeps only the latest load: an older account answer arriving later is dropped', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    balanceMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await renderScreen();
+    // A pull-to-refresh while the first load still waits.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => answers[1](account({ balance: 300 })));
+    expect(screen.getByTestId('balance')).toHaveTextContent('300.00');
+    await act(async () => answers[0](account({ balance: 900 })));
+    expect(screen.getByTestId('balance')).toHaveTextContent('300.00');
+    expect(recordsMock).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -187,21 +211,61 @@ describe('withdrawal', () => {
     expect(screen.queryByPlaceholderText('密碼')).toBeNull();
   });
 
-  it('asks for the password, then verifies and transfers the amount parsed from the field', async () => {
-    await renderScreen();
-    typeAmount('150abc');
-    await press('Stripe提款');
-    expect(screen.getByText('請輸入Kravo登入密碼確認提款')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('密碼'), 'demo1234');
-    calls = [];
-    await press('確定');
+  it.each([
+    ['銀行提款', 'bank', 'the button', '手續費: HKD 8.00'],
+    ['銀行提款', 'bank', 'the Enter key', '手續費: HKD 8.00'],
+    ['Stripe提款', 'stripe', 'the button', null],
+    ['Stripe提款', 'stripe', 'the Enter key', null],
+  ] as const)(
+    '%s confirmed with %s verifies and transfers that method and the amount shown',
+    async (button, method, how, fee) => {
+      await renderScreen();
+      typeAmount(' 250.5 ');
+      await press(button);
+      expect(screen.getByText('請輸入Kravo登入密碼確認提款')).toBeOnTheScreen();
+      expect(screen.getByText('提款金額: HKD 250.50')).toBeOnTheScreen();
+      if (fee) expect(screen.getByText(fee)).toBeOnTheScreen();
+      else expect(screen.queryByText(/^手續費: /)).toBeNull();
+      const field = screen.getByPlaceholderText('密碼');
+      fireEvent.changeText(field, 'demo1234');
+      calls = [];
+      await act(async () => {
+        if (how === 'the button') fireEvent.press(screen.getByText('確定'));
+        else fireEvent(field, 'submitEditing');
+      });
 
-    expect(verifyMock).toHaveBeenCalledWith(150, 'demo1234', 'stripe');
-    expect(transferMock).toHaveBeenCalledWith(150, 'demo1234', 'stripe');
-    expect(calls).toEqual(['verify', 'transfer', 'account', 'records']);
-    expect(screen.getByText('提款成功')).toBeOnTheScreen();
-    expect(screen.queryByPlaceholderText('密碼')).toBeNull();
-    expect(screen.getByPlaceholderText('提取款項 (HKD)').props.value).toBe('');
+      expect(verifyMock).toHaveBeenCalledWith(250.5, 'demo1234', method);
+      expect(transferMock).toHaveBeenCalledWith(250.5, 'demo1234', method, expect.any(String));
+      expect(calls).toEqual(['verify', 'transfer', 'account', 'records']);
+      expect(screen.getByText('提款成功')).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('密碼')).toBeNull();
+      expect(screen.getByPlaceholderText('提取款項 (HKD)').props.value).toBe('');
+    },
+  );
+
+  it.each(['200,000', '150abc', '1e3', '200.001', 'abc'])(
+    '"%s" is refused as no amount, and nothing is asked',
+    async (text) => {
+      await renderScreen();
+      typeAmount(text);
+      await press('銀行提款');
+      expect(screen.getByText('請輸入正確的提款金額')).toBeOnTheScreen();
+      await press('Stripe提款');
+      expect(screen.queryByPlaceholderText('密碼')).toBeNull();
+      expect(verifyMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it('gives each press of 確定 its own key', async () => {
+    transferMock.mockResolvedValueOnce({ status: 1, error_message: '系統繁忙，請稍後再試' });
+    await renderScreen();
+    typeAmount('100');
+    await press('Stripe提款');
+    await press('確定');
+    await press('確定');
+    const keys = transferMock.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it('shows the refusal inside the password form again, the amount and password kept', async () => {
@@ -225,15 +289,72 @@ describe('withdrawal', () => {
     expect(screen.getByPlaceholderText('提取款項 (HKD)').props.value).toBe('200');
   });
 
-  it('sends a password never typed as null, and a failed transfer opens the form again', async () => {
-    transferMock.mockResolvedValue({ error_message: '不能提取多於結餘款項' });
+  it('sends a password never typed as null', async () => {
+    verifyMock.mockResolvedValue({ error_message: '請輸入密碼' });
     await renderScreen();
     typeAmount('100');
     await press('Stripe提款');
     await press('確定');
     expect(verifyMock).toHaveBeenCalledWith(100, null, 'stripe');
-    expect(screen.getByText('Error: 不能提取多於結餘款項')).toBeOnTheScreen();
-    expect(screen.getByText('請輸入Kravo登入密碼確認提款')).toBeOnTheScreen();
+    expect(screen.getByText('Error: 請輸入密碼')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a cut connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'TypeError: Failed to fetch',
+    ],
+    [
+      'a refusal',
+      async () => ({ error_message: '系統繁忙，請稍後再試' }),
+      'Error: 系統繁忙，請稍後再試',
+    ],
+  ])(
+    'after %s of the transfer, the account and records load again before the form, its password empty',
+    async (_name, fail, text) => {
+      transferMock.mockImplementation(async () => {
+        calls.push('transfer');
+        return fail();
+      });
+      await renderScreen();
+      typeAmount('200');
+      await press('銀行提款');
+      fireEvent.changeText(screen.getByPlaceholderText('密碼'), 'demo1234');
+      calls = [];
+      await press('確定');
+      expect(calls).toEqual(['verify', 'transfer', 'account', 'records']);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('提款金額: HKD 200.00')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('密碼').props.value).toBe('');
+      expect(screen.getByPlaceholderText('提取款項 (HKD)').props.value).toBe('200');
+    },
+  );
+
+  it('closes the form when the reloaded account shows the withdrawal went through', async () => {
+    transferMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderScreen();
+    typeAmount('400');
+    await press('銀行提款');
+    fireEvent.changeText(screen.getByPlaceholderText('密碼'), 'demo1234');
+    balanceMock.mockResolvedValue(account({ ...STORED_BANK, balance: 100 }));
+    recordsMock.mockResolvedValue(records([{ ...RECORD, transfer_amount: 400 }, RECORD]));
+    await press('確定');
+    expect(screen.getByText('TypeError: Failed to fetch')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('密碼')).toBeNull();
+    expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
+    expect(screen.getAllByTestId('withdrawal-record')).toHaveLength(2);
+  });
+
+  it('offers no form when the reload after a failed transfer fails too', async () => {
+    transferMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderScreen();
+    typeAmount('200');
+    await press('銀行提款');
+    balanceMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await press('確定');
+    expect(screen.getByText('TypeError: Failed to fetch')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('密碼')).toBeNull();
   });
 
   it('sends one request pair however often it is confirmed while running', async () => {

@@ -66,9 +66,13 @@ export function WithdrawScreen() {
         <PayoutModal
           state={screen.mode}
           bankDetails={screen.bankDetails}
-          stripeConnectUrl={screen.stripeLoginLink}
+          stripeConnected={screen.stripeConnected}
+          amount={screen.checkedAmount}
+          passwordResets={screen.failedTransfers}
           onClose={screen.closeModal}
           onConnectClick={() => void screen.connect()}
+          onDashboardClick={() => void screen.openDashboard()}
+          openingDashboard={screen.openingDashboard}
           onWithdraw={(password, method) => void screen.withdraw(password, method)}
           onSetBank={(details) => void screen.setBank(details)}
           savingBank={screen.savingBank}

@@ -1,4 +1,11 @@
-import { accountOf, money, monthText, toAccountBalanceDetail } from './accountBalance';
+import {
+  accountOf,
+  centsOf,
+  money,
+  monthText,
+  roundMoney,
+  toAccountBalanceDetail,
+} from './accountBalance';
 
 describe('money', () => {
   it.each([
@@ -6,7 +13,35 @@ describe('money', () => {
     [0, '0.00'],
     [120, '120.00'],
     [1234567.891, '1234567.89'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [0.1 + 0.2, '0.30'],
   ])('%s gives "%s"', (value, text) => expect(money(value)).toBe(text));
+});
+
+describe('roundMoney rounds the decimal written, halves away from zero', () => {
+  it.each([
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [1.255, 1.26],
+    [8.345, 8.35],
+    [1.0049, 1],
+    [1.015, 1.02],
+    [0.005, 0.01],
+    [0.0049, 0],
+    [-1.005, -1.01],
+    [-0.001, 0],
+    [123456789.125, 123456789.13],
+    [99999.995, 100000],
+    [100, 100],
+    [0.07, 0.07],
+    [NaN, NaN],
+  ])('%s gives %s', (value, rounded) => expect(roundMoney(value)).toBe(rounded));
+
+  it('gives whole cents', () => {
+    expect(centsOf(2.675)).toBe(268);
+    expect(centsOf(0.1 + 0.2)).toBe(30);
+  });
 });
 
 it('monthText writes the month with two digits', () => {

@@ -26,9 +26,34 @@ export function monthText(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/**
+ * An amount rounded to cents as written in decimals, halves away from zero: 1.005 gives 1.01 and
+ * 2.675 gives 2.68, where rounding the binary fraction would give 1.00 and 2.67.
+ */
+export function roundMoney(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const size = Math.abs(value);
+  if (size < 0.005) return 0;
+  // Fifteen significant digits are what a double holds for sure: the decimal the amount was
+  // written as, without the binary noise after it (1.00499999999999989 reads 1.00500000000000).
+  const written = size.toPrecision(15);
+  if (written.includes('e')) return value;
+  const [whole, fraction = ''] = written.split('.');
+  let cents = BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
+  if ((fraction[2] ?? '0') >= '5') cents += BigInt(1);
+  const text = cents.toString().padStart(3, '0');
+  const rounded = Number(`${text.slice(0, -2)}.${text.slice(-2)}`);
+  return value < 0 ? -rounded : rounded;
+}
+
+/** An amount in cents, for comparing amounts without binary fractions. */
+export function centsOf(value: number): number {
+  return Math.round(roundMoney(value) * 100);
+}
+
 /** An amount in HKD with exactly two decimals and no separators; empty when there is none. */
 export function money(value: number | undefined): string {
-  return value === undefined ? '' : value.toFixed(2);
+  return value === undefined ? '' : roundMoney(value).toFixed(2);
 }
 
 /** Thrown for an answer the screens cannot read. */

@@ -12,6 +12,7 @@ import {
 } from '../../api/users';
 import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { openUrl } from '../../platform/browser';
 import { accountOf, monthText, type AccountBalanceDetail } from './accountBalance';
 import {
@@ -24,6 +25,7 @@ import {
   recordsOf,
   withdrawalProblem,
   type PayoutMethod,
+  type TypedAmount,
   type PayoutMode,
   type WithdrawalRecord,
 } from './withdrawRules';
@@ -49,9 +51,13 @@ export function useWithdrawScreen() {
   const [account, setAccount] = useState<AccountBalanceDetail>(NO_ACCOUNT);
   const [records, setRecords] = useState<WithdrawalRecord[]>([]);
   const [amountText, setAmountText] = useState('');
-  const [amount, setAmount] = useState(0);
+  const [amount, setAmount] = useState<TypedAmount>(null);
+  // The amount that passed the checks when the password form opened: the one it shows and sends.
+  const [checkedAmount, setCheckedAmount] = useState(0);
   const [mode, setMode] = useState<PayoutMode | null>(null);
-  const [stripeLoginLink, setStripeLoginLink] = useState<string | null>(null);
+  // Counts the withdrawals that failed after reaching the transfer; each empties the password.
+  const [failedTransfers, setFailedTransfers] = useState(0);
+  const [openingDashboard, setOpeningDashboard] = useState(false);
   // The first load starts with the screen, so the indicator shows from the first frame.
   const [refreshing, setRefreshing] = useState(() => !!auth.userId);
   const [savingBank, setSavingBank] = useState(false);
@@ -61,28 +67,26 @@ export function useWithdrawScreen() {
   // A withdrawal moves money: while one runs, further confirmations are ignored.
   const withdrawingRef = useRef(false);
   const connectingRef = useRef(false);
+  const dashboardRef = useRef(false);
   const savingRef = useRef(false);
 
-  // Account, then the Stripe link when connected, then the records, each after the previous
-  // answer. Nothing is stored before the first answer, so starting it sets no state.
+  // The account, then the records, each after the previous answer. Nothing is stored before the
+  // first answer, so starting it sets no state. Gives the account when this load stored both.
   const fetchAll = useCallback(
-    async (ticket: number) => {
+    async (ticket: number, quiet = false): Promise<AccountBalanceDetail | null> => {
       const current = () => ticket === loadRef.current;
       try {
         const month = monthText(new Date());
         const loaded = accountOf(await getAccountBalanceDetail(month, month));
-        if (!current()) return;
+        if (!current()) return null;
         setAccount(loaded);
-        if (isStripeConnected(loaded)) {
-          const link = loginLinkOf(await getStripeLoginLink());
-          if (!current()) return;
-          setStripeLoginLink(link);
-        }
         const list = recordsOf(await getDrawalRecord());
-        if (!current()) return;
+        if (!current()) return null;
         setRecords(list);
+        return loaded;
       } catch (error) {
-        if (current()) notify('error', errorText(error));
+        if (current() && !quiet) notify('error', errorText(error));
+        return null;
       } finally {
         if (current()) setRefreshing(false);
       }
@@ -90,11 +94,14 @@ export function useWithdrawScreen() {
     [notify],
   );
 
-  const load = useCallback(() => {
-    loadRef.current += 1;
-    setRefreshing(true);
-    return fetchAll(loadRef.current);
-  }, [fetchAll]);
+  const load = useCallback(
+    (quiet = false) => {
+      loadRef.current += 1;
+      setRefreshing(true);
+      return fetchAll(loadRef.current, quiet);
+    },
+    [fetchAll],
+  );
 
   const userId = auth.userId;
   useEffect(() => {
@@ -117,8 +124,12 @@ export function useWithdrawScreen() {
   const requestWithdrawal = useCallback(
     (method: PayoutMethod) => {
       const problem = withdrawalProblem(method, amount, account);
-      if (problem !== null) notify('error', problem);
-      else setMode(method);
+      if (problem !== null || typeof amount !== 'number') {
+        notify('error', problem ?? '');
+        return;
+      }
+      setCheckedAmount(amount);
+      setMode(method);
     },
     [amount, account, notify],
   );
@@ -127,25 +138,58 @@ export function useWithdrawScreen() {
     async (password: string | null, method: PayoutMethod) => {
       if (withdrawingRef.current) return;
       withdrawingRef.current = true;
+      const sent = checkedAmount;
+      // One key per press that starts a withdrawal: a repeat of this request (the network
+      // stack's own after a cut connection) is answered as the first, never paid twice.
+      const key = newIdempotencyKey();
+      let transferring = false;
       setMode('loading');
       try {
         // A money change counts as done only on an answer that is an envelope without a refusal.
-        throwIfRefused(envelopeOf(await verifyPassword(amount, password, method)));
-        throwIfRefused(envelopeOf(await transferAmount(amount, password, method)));
+        throwIfRefused(envelopeOf(await verifyPassword(sent, password, method)));
+        transferring = true;
+        throwIfRefused(envelopeOf(await transferAmount(sent, password, method, key)));
         setMode(null);
-        setAmount(0);
+        setAmount(null);
         setAmountText('');
         notify('success', '提款成功');
         void load();
       } catch (error) {
-        setMode(method);
+        if (!transferring) {
+          setMode((now) => (now === 'loading' || now === null ? method : now));
+          notify('error', errorText(error));
+          return;
+        }
+        // The service may have carried out the transfer and only its answer was lost: the form
+        // is offered again only over the account and records as they are now, with the password
+        // gone, so that another withdrawal takes a deliberate new press.
+        const fresh = await load(true);
+        setFailedTransfers((count) => count + 1);
+        const again = fresh !== null && withdrawalProblem(method, sent, fresh) === null;
+        setMode((now) => (now !== 'loading' && now !== null ? now : again ? method : null));
         notify('error', errorText(error));
       } finally {
         withdrawingRef.current = false;
       }
     },
-    [amount, load, notify],
+    [checkedAmount, load, notify],
   );
+
+  // The Stripe account pages' address expires: it is asked for when the creator presses it.
+  const openDashboard = useCallback(async () => {
+    if (dashboardRef.current) return;
+    dashboardRef.current = true;
+    setOpeningDashboard(true);
+    try {
+      const url = loginLinkOf(await getStripeLoginLink());
+      if (!(await openUrl(url))) throw new AppError(CANNOT_OPEN_URL);
+    } catch (error) {
+      notify('error', errorText(error));
+    } finally {
+      dashboardRef.current = false;
+      setOpeningDashboard(false);
+    }
+  }, [notify]);
 
   const connect = useCallback(async () => {
     if (connectingRef.current) return;
@@ -183,6 +227,7 @@ export function useWithdrawScreen() {
   );
 
   const bankDetails = useMemo(() => bankDetailsOf(account), [account]);
+  const stripeConnected = isStripeConnected(account);
   const closeModal = useCallback(() => setMode(null), []);
   const openStripeSetup = useCallback(() => setMode('stripe_setup'), []);
   const openBankSetup = useCallback(() => setMode('bank_setup'), []);
@@ -193,7 +238,11 @@ export function useWithdrawScreen() {
     amountText,
     changeAmount,
     mode,
-    stripeLoginLink,
+    checkedAmount,
+    failedTransfers,
+    stripeConnected,
+    openingDashboard,
+    openDashboard,
     bankDetails,
     refreshing,
     savingBank,

@@ -2,24 +2,41 @@ import { toAccountBalanceDetail } from './accountBalance';
 import {
   bankDetailsOf,
   connectLinkOf,
+  isStripeConnected,
   loginLinkOf,
   parseAmount,
   recordsOf,
   withdrawalProblem,
 } from './withdrawRules';
 
-describe('parseAmount', () => {
+describe('parseAmount takes a plain amount only', () => {
   it.each([
-    ['150abc', 150],
-    ['  99.99', 99.99],
     ['200', 200],
-    ['1e3', 1000],
-    ['12.5.6', 12.5],
-  ])('"%s" gives %s', (text, amount) => expect(parseAmount(text)).toBe(amount));
+    ['  99.99 ', 99.99],
+    ['200.5', 200.5],
+    ['200.', 200],
+    ['0', 0],
+    ['\u3000150\u3000', 150],
+  ])('"%s" is %s', (text, amount) => expect(parseAmount(text)).toBe(amount));
 
-  it.each(['', 'abc', '$200', '   '])('"%s" is not a number', (text) => {
-    expect(parseAmount(text)).toBeNaN();
-  });
+  it.each(['', '   '])('"%s" is nothing typed', (text) => expect(parseAmount(text)).toBeNull());
+
+  it.each([
+    '200,000',
+    '150abc',
+    'abc',
+    '$200',
+    '1e3',
+    '12.5.6',
+    '200.001',
+    '-200',
+    '+200',
+    '.5',
+    '2 00',
+    '２００',
+    'Infinity',
+    '0x10',
+  ])('"%s" is not an amount', (text) => expect(parseAmount(text)).toBe('invalid'));
 });
 
 describe('withdrawalProblem', () => {
@@ -33,17 +50,26 @@ describe('withdrawalProblem', () => {
       '請先設定收款銀行戶口',
     ],
     [
+      'bank without an account, even with a malformed amount',
+      'bank',
+      'invalid',
+      { balance: 500 },
+      '請先設定收款銀行戶口',
+    ],
+    [
       'bank with an empty account number',
       'bank',
       300,
       { bank_num: '', balance: 500 },
       '請先設定收款銀行戶口',
     ],
+    ['bank, a malformed amount', 'bank', 'invalid', withBank, '請輸入正確的提款金額'],
+    ['stripe, a malformed amount', 'stripe', 'invalid', withBank, '請輸入正確的提款金額'],
     ['bank at 199.99', 'bank', 199.99, withBank, '銀行提款不能少於$200'],
-    ['bank without a number', 'bank', NaN, withBank, '銀行提款不能少於$200'],
+    ['bank with nothing typed', 'bank', null, withBank, '銀行提款不能少於$200'],
     ['bank at exactly 200', 'bank', 200, withBank, null],
     ['stripe at 99.99', 'stripe', 99.99, withBank, 'Stripe 提款不能少於$100'],
-    ['stripe without a number', 'stripe', NaN, {}, 'Stripe 提款不能少於$100'],
+    ['stripe with nothing typed', 'stripe', null, {}, 'Stripe 提款不能少於$100'],
     ['stripe at exactly 100', 'stripe', 100, withBank, null],
     [
       'stripe at 150 against 120: the balance, not the minimum',
@@ -54,9 +80,31 @@ describe('withdrawalProblem', () => {
     ],
     ['bank above the balance', 'bank', 500.01, withBank, '不能提取多於結餘款項'],
     ['an amount equal to the balance', 'bank', 500, withBank, null],
+    // The page shows 200.68 for this balance: that amount may go, a cent more may not.
+    ['the balance as shown', 'bank', 200.68, { bank_num: '1', balance: 200.675 }, null],
+    [
+      'a cent above the balance as shown',
+      'bank',
+      200.69,
+      { bank_num: '1', balance: 200.675 },
+      '不能提取多於結餘款項',
+    ],
     ['no balance loaded', 'stripe', 100000, {}, null],
   ] as const)('%s', (_name, method, amount, account, problem) => {
     expect(withdrawalProblem(method, amount, toAccountBalanceDetail(account))).toBe(problem);
+  });
+});
+
+describe('isStripeConnected needs both the customer id and the connect flag', () => {
+  it.each([
+    [{ stripe_customer_id: 'acct_1', stripe_connect_flag: true }, true],
+    [{ stripe_customer_id: 'acct_1', stripe_connect_flag: false }, false],
+    [{ stripe_customer_id: 'acct_1' }, false],
+    [{ stripe_customer_id: '', stripe_connect_flag: true }, false],
+    [{ stripe_connect_flag: true }, false],
+    [{}, false],
+  ])('%j gives %s', (account, connected) => {
+    expect(isStripeConnected(toAccountBalanceDetail(account))).toBe(connected);
   });
 });
 

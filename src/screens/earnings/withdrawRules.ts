@@ -2,7 +2,7 @@ import { AppError, NETWORK_PROBLEM } from '../../api/errors';
 import { dataMemberOf, resultMemberOf, throwIfRefused } from '../../api/envelope';
 import { isRecord } from '../../api/json';
 import type { BankDetails, PayoutType } from '../../api/users';
-import { BadAnswer, type AccountBalanceDetail } from './accountBalance';
+import { BadAnswer, centsOf, type AccountBalanceDetail } from './accountBalance';
 
 export type PayoutMethod = PayoutType;
 
@@ -13,31 +13,40 @@ export const BANK_ACCOUNT_NEEDED = '請先設定收款銀行戶口';
 export const BANK_MINIMUM = '銀行提款不能少於$200';
 export const STRIPE_MINIMUM = 'Stripe 提款不能少於$100';
 export const OVER_BALANCE = '不能提取多於結餘款項';
+export const BAD_AMOUNT = '請輸入正確的提款金額';
+/** What a bank withdrawal costs, shown in the confirmation; the service deducts it. */
+export const BANK_FEE = 8;
 export const CANNOT_OPEN_URL = '無法打開網址.';
 
-/**
- * The amount typed, read like a floating-point parse: leading blanks are skipped and anything
- * after the number is ignored ("150abc" is 150); a text that does not start with a number
- * gives NaN.
- */
-export function parseAmount(text: string): number {
-  return Number.parseFloat(text);
+/** The amount field read: a number of HKD, null when nothing is typed, or not an amount. */
+export type TypedAmount = number | null | 'invalid';
+
+// Digits, at most one point and at most two decimals. A float parse would read "200,000" as
+// 200 and "150abc" as 150: money is never taken from a text that says something else.
+const PLAIN_AMOUNT = /^\d+(\.\d{0,2})?$/;
+
+export function parseAmount(text: string): TypedAmount {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return PLAIN_AMOUNT.test(trimmed) ? Number(trimmed) : 'invalid';
 }
 
 /** The first rule a withdrawal breaks, in the order they are checked, or null when it may go. */
 export function withdrawalProblem(
   method: PayoutMethod,
-  amount: number,
+  amount: TypedAmount,
   account: AccountBalanceDetail,
 ): string | null {
-  // Comparisons are written so that NaN fails every minimum.
-  if (method === 'bank') {
-    if (!account.bank_num) return BANK_ACCOUNT_NEEDED;
-    if (!(amount >= 200)) return BANK_MINIMUM;
-  } else if (!(amount >= 100)) {
-    return STRIPE_MINIMUM;
+  if (method === 'bank' && !account.bank_num) return BANK_ACCOUNT_NEEDED;
+  if (amount === 'invalid') return BAD_AMOUNT;
+  // Nothing typed fails the minimum.
+  const value = amount ?? 0;
+  if (method === 'bank' && !(amount !== null && value >= 200)) return BANK_MINIMUM;
+  if (method === 'stripe' && !(amount !== null && value >= 100)) return STRIPE_MINIMUM;
+  // The figure compared is the one the page shows, to the cent.
+  if (account.balance !== undefined && centsOf(value) > centsOf(account.balance)) {
+    return OVER_BALANCE;
   }
-  if (account.balance !== undefined && amount > account.balance) return OVER_BALANCE;
   return null;
 }
 
