@@ -97,6 +97,13 @@ async function statementOf(
   return (await response.json()).data as Statement;
 }
 
+async function recordCount(request: APIRequestContext, session: SessionRecord): Promise<number> {
+  const response = await request.get(`${API_URL}/api/${RECORDS_PATH}`, {
+    headers: { 'auth-token': session.userToken },
+  });
+  return ((await response.json()).data.result as unknown[]).length;
+}
+
 const monthText = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 
@@ -197,6 +204,17 @@ test.describe('income statement', () => {
     await expect(banner(page)).toHaveText('TypeError: Failed to fetch');
     await clearFaults(request);
     await expectTable(page, months[0], current);
+    // The selector names the month whose figures are shown, not the one that failed.
+    await expect(button(page, `選擇月份 ${months[0]}`)).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e-results/earnings-month-failed.png' });
+
+    // Choosing the failed month again tries again.
+    const other = await statementOf(request, session, months[3]);
+    await button(page, `選擇月份 ${months[0]}`).click();
+    await button(page, months[3]).click();
+    await expect(button(page, `選擇月份 ${months[3]}`)).toBeVisible();
+    await expectTable(page, months[3], other);
   });
 });
 
@@ -243,7 +261,7 @@ test.describe('withdrawal', () => {
     await expectRefused(page, '200,000', '銀行提款', '請輸入正確的提款金額');
     await expectRefused(page, '150abc', 'Stripe提款', '請輸入正確的提款金額');
     await expectRefused(page, '', 'Stripe提款', 'Stripe 提款不能少於$100');
-    await expectRefused(page, String(balance + 0.01), '銀行提款', '不能提取多於結餘款項');
+    await expectRefused(page, (balance + 0.01).toFixed(2), '銀行提款', '不能提取多於結餘款項');
     await page.screenshot({ path: 'e2e-results/earnings-withdraw-refused.png' });
   });
 
@@ -339,9 +357,10 @@ test.describe('withdrawal', () => {
   }) => {
     const session = await signIn(page, request, INKPOT);
     const before = await statementOf(request, session, monthText(new Date()));
+    const rowsBefore = await recordCount(request, session);
     await openPage(page, '提取款項');
     await expect(visible(page.getByTestId('balance'))).toHaveText(before.balance.toFixed(2));
-    const rowsBefore = await records(page).count();
+    await expect(records(page)).toHaveCount(rowsBefore);
     let transfers = 0;
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/transation/transfer-amount')) transfers += 1;
@@ -373,6 +392,7 @@ test.describe('withdrawal', () => {
 
     const after = await statementOf(request, session, monthText(new Date()));
     expect(after.balance).toBeCloseTo(before.balance - 210, 2);
+    expect(await recordCount(request, session)).toBe(rowsBefore + 1);
     expect(transfers).toBeGreaterThanOrEqual(1);
   });
 

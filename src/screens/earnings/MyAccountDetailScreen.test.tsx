@@ -89,7 +89,7 @@ it('keeps the shown statement while another month loads, then shows that month',
   const table = screen.getByTestId('income-table');
   expect(within(table).getByText(`${Number(earlier.slice(5))}月收入(HKD)`)).toBeOnTheScreen();
   expect(table).toHaveTextContent(/5\.00$/);
-  expect(table).toHaveTextContent(/信用卡交易費用\(HKD\)0\.00平台收費\(HKD\)0\.00/);
+  expect(table).toHaveTextContent(/信用卡交易費用\(HKD\)0平台收費\(HKD\)0/);
 });
 
 it('ends on the month chosen last when answers arrive out of order', async () => {
@@ -128,14 +128,36 @@ it.each([
   await answer(1, bad);
   expect(screen.getByText(text)).toBeOnTheScreen();
   expect(screen.getByTestId('balance')).toHaveTextContent('120.00');
+  // The selector shows the month of the figures again, and the failed month can be tried again.
+  expect(screen.getByLabelText(`選擇月份 ${THIS_MONTH}`)).toBeOnTheScreen();
+  chooseMonth(MONTHS[3]);
+  expect(balanceMock).toHaveBeenCalledTimes(3);
+  expect(balanceMock).toHaveBeenLastCalledWith(MONTHS[3], MONTHS[3]);
+  await answer(2, statement({ thismonth_income: 3 }));
+  expect(screen.getByLabelText(`選擇月份 ${MONTHS[3]}`)).toBeOnTheScreen();
+  expect(screen.getByTestId('income-table')).toHaveTextContent(/月收入\(HKD\)3\.00$/);
 });
 
-it('leaves the balance line empty and shows "-" for an absent income', async () => {
+it('an older failure arriving after a newer choice changes nothing', async () => {
+  renderScreen();
+  await answer(0, statement());
+  chooseMonth(MONTHS[1]);
+  chooseMonth(MONTHS[2]);
+  await answer(2, statement({ thismonth_income: 2 }));
+  await act(async () => pending[1].reject(new TypeError('Failed to fetch')));
+  expect(screen.queryByText('TypeError: Failed to fetch')).toBeNull();
+  expect(screen.getByLabelText(`選擇月份 ${MONTHS[2]}`)).toBeOnTheScreen();
+});
+
+it('leaves the balance line empty, "-" for an absent income and 0 in the table', async () => {
   renderScreen();
   await answer(0, { data: { user_name: 'demo' } });
   expect(screen.getByTestId('balance')).toHaveTextContent('');
   expect(screen.getByText('結餘')).toBeOnTheScreen();
-  expect(screen.getAllByText('-').length).toBeGreaterThan(0);
+  expect(screen.getByText('-')).toBeOnTheScreen();
+  expect(screen.getByTestId('income-table')).toHaveTextContent(
+    /^訂閱人數0訂閱金額\(HKD\)0信用卡交易費用\(HKD\)0平台收費\(HKD\)0\d+月收入\(HKD\)0$/,
+  );
 });
 
 it('asks nothing without a signed-in user', () => {

@@ -58,13 +58,30 @@ describe('incomeTableValues', () => {
     });
   });
 
-  it('shows 0 for absent members, and for both charges without a transaction record', () => {
+  it('shows a plain 0 for every absent figure, both charges without a transaction record', () => {
     expect(incomeTableValues(toAccountBalanceDetail({ balance: 5 }), '2027-01')).toEqual({
       currentMonth: '1',
       thisMonthMembers: '0',
+      subTotalAmount: '0',
+      paypalTransactionFee: '0',
+      subscriptionRevenue: '0',
+      thisMonthIncome: '0',
+    });
+  });
+
+  it('shows a zero that was sent with two decimals, and 0 members as 0', () => {
+    const statement = toAccountBalanceDetail({
+      thismonth_members: 0,
+      sub_total_amount: 0,
+      transaction: { paypal_transaction_fee: 0 },
+      thismonth_income: 0,
+    });
+    expect(incomeTableValues(statement, '2026-12')).toEqual({
+      currentMonth: '12',
+      thisMonthMembers: '0',
       subTotalAmount: '0.00',
       paypalTransactionFee: '0.00',
-      subscriptionRevenue: '0.00',
+      subscriptionRevenue: '0',
       thisMonthIncome: '0.00',
     });
   });
@@ -72,7 +89,8 @@ describe('incomeTableValues', () => {
 
 describe('legend figures', () => {
   it.each([
-    [{}, '-', '-'],
+    [{}, '-', ''],
+    [{ thismonth_members: 2.5 }, '-', '2.5'],
     [{ select_month_income: 0, thismonth_members: 0 }, '0.00', '0'],
     [{ select_month_income: 23.6, thismonth_members: 4 }, '23.60', '4'],
   ])('of %j: income %s, members %s', (data, income, members) => {

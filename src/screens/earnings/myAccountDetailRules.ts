@@ -23,8 +23,8 @@ export interface IncomeTableValues {
   thisMonthIncome: string;
 }
 
-// Absent figures read as 0 in the table, so it never shows a gap.
-const amount = (value: number | undefined) => money(value ?? 0);
+// A figure the service left out reads a plain 0; one it sent, zero included, has two decimals.
+const amount = (value: number | undefined) => (value === undefined ? '0' : money(value));
 
 export function incomeTableValues(
   statement: AccountBalanceDetail,
@@ -45,7 +45,7 @@ export function legendIncome(statement: AccountBalanceDetail): string {
   return statement.select_month_income === undefined ? '-' : money(statement.select_month_income);
 }
 
-/** The legend's members figure as received; "-" when absent, like the income beside it. */
+/** The legend's members figure as received; nothing when absent. */
 export function legendMembers(statement: AccountBalanceDetail): string {
-  return statement.thismonth_members === undefined ? '-' : String(statement.thismonth_members);
+  return statement.thismonth_members === undefined ? '' : String(statement.thismonth_members);
 }

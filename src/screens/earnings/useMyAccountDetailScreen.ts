@@ -27,24 +27,43 @@ export function useMyAccountDetailScreen() {
   const banner = useAlertBanner();
   const [statement, setStatement] = useState<Statement | null>(null);
   const [month, setMonth] = useState(MONTHS[0]);
+  // Read by handlers that may run twice in one frame, before a render.
+  const monthRef = useRef(MONTHS[0]);
+  const shownRef = useRef<string | null>(null);
   // Only the answer to the latest request is applied; earlier ones are dropped on arrival.
   const latestRef = useRef(0);
   const { show } = banner;
   const userId = auth.userId;
 
+  const select = useCallback((next: string) => {
+    monthRef.current = next;
+    setMonth(next);
+  }, []);
+
+  const load = useCallback(
+    async (wanted: string) => {
+      latestRef.current += 1;
+      const ticket = latestRef.current;
+      try {
+        const account = accountOf(await getAccountBalanceDetail(wanted, wanted));
+        if (ticket !== latestRef.current) return;
+        shownRef.current = wanted;
+        setStatement({ month: wanted, account });
+      } catch (error) {
+        if (ticket !== latestRef.current) return;
+        show('error', errorText(error), '');
+        // The selector goes back to the month whose figures are shown, so that choosing the
+        // failed month again tries again.
+        if (shownRef.current !== null) select(shownRef.current);
+      }
+    },
+    [show, select],
+  );
+
   useEffect(() => {
     if (!userId) return;
-    latestRef.current += 1;
-    const ticket = latestRef.current;
-    void (async () => {
-      try {
-        const account = accountOf(await getAccountBalanceDetail(month, month));
-        if (ticket === latestRef.current) setStatement({ month, account });
-      } catch (error) {
-        if (ticket === latestRef.current) show('error', errorText(error), '');
-      }
-    })();
-  }, [userId, month, show]);
+    void load(monthRef.current);
+  }, [userId, load]);
 
   useEffect(
     () => () => {
@@ -53,7 +72,14 @@ export function useMyAccountDetailScreen() {
     [],
   );
 
-  const chooseMonth = useCallback((option: SelectorOption) => setMonth(option.key), []);
+  const chooseMonth = useCallback(
+    (option: SelectorOption) => {
+      if (option.key === monthRef.current) return;
+      select(option.key);
+      if (userId) void load(option.key);
+    },
+    [userId, load, select],
+  );
 
   return {
     statement,
