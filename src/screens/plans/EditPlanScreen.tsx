@@ -28,6 +28,11 @@ export function EditPlanScreen({ route, navigation }: ProfileStackScreenProps<'E
         <View style={styles.loading}>
           <LoadingAnimation width={200} height={200} />
         </View>
+      ) : screen.missing ? (
+        <View style={styles.loading}>
+          <Text style={styles.missing}>{screen.missing.text}</Text>
+          {screen.missing.retry ? <Button onPress={screen.retry}>重新載入</Button> : null}
+        </View>
       ) : (
         <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -103,7 +108,8 @@ export function EditPlanScreen({ route, navigation }: ProfileStackScreenProps<'E
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  missing: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
   content: { padding: 20, paddingBottom: 60 },
   advice: { color: colors.redDark, textAlign: 'center', fontSize: 13, marginVertical: 10 },
   label: {

@@ -70,14 +70,17 @@ export function planImageFile(picture: PlanForm['plan_img'], ios: boolean): Mult
   return { name: ios ? (filename ?? 'image') : 'image', type: mime, uri: location };
 }
 
-/** The save form: its parts in the order the service reads them. */
-export function planFormParts(form: PlanForm, editing: boolean, ios: boolean): MultipartForm {
+/**
+ * The save form: its parts in the order the service reads them. `planId` is the plan being
+ * changed, taken from the route (null for a new plan), never from what the form holds.
+ */
+export function planFormParts(form: PlanForm, planId: string | null, ios: boolean): MultipartForm {
   const parts = new MultipartForm()
     .append('title', form.title)
     .append('description', form.description)
     .append('price', String(form.price))
     .append('quota_limit_flag', form.quota_limit_flag ? 'true' : 'false');
-  if (editing) parts.append('plan_id', form.plan_id);
+  if (planId !== null) parts.append('plan_id', planId);
   if (form.quota_limit_flag && form.quota !== null && form.quota !== 0) {
     parts.append('quota', String(form.quota));
   }

@@ -146,6 +146,28 @@ describe('ListPlanScreen', () => {
     expect(await screen.findByRole('button', { name: '訂閱' })).toBeTruthy();
   });
 
+  it('sends one cancellation for two presses of "確定", or two confirmations left open', async () => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('2', { sub_flag: true })] } });
+    let finish: (value: unknown) => void = () => {};
+    unJoin.mockImplementation(() => new Promise((resolve) => (finish = resolve)) as never);
+    listScreen('ListPlan', { userId: 'may' });
+    const button = await screen.findByRole('button', { name: '取消訂閱' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    const confirms = alert.mock.calls.map((call) => call[2]?.find((b) => b.text === '確定'));
+    expect(confirms).toHaveLength(2);
+    await act(async () => {
+      confirms[0]?.onPress?.();
+      confirms[0]?.onPress?.();
+    });
+    expect(unJoin).toHaveBeenCalledTimes(1);
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('2', { sub_flag: false })] } });
+    await act(async () => finish({ status: 0, error_message: '', data: {} }));
+    // The other dialog's "確定", after the plan was left.
+    await act(async () => confirms[1]?.onPress?.());
+    expect(unJoin).toHaveBeenCalledTimes(1);
+  });
+
   it('tells a refused unsubscribe as a failure and keeps the list', async () => {
     getPlans.mockResolvedValue({ status: 0, data: { result: [plan('2', { sub_flag: true })] } });
     unJoin.mockResolvedValue({ status: 1, error_message: '你未有訂閱此支持者等級', data: null });
@@ -268,11 +290,66 @@ describe('EditPlanScreen', () => {
     expect(navigation.reset).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the template in edit mode when the load fails', async () => {
-    getPlans.mockRejectedValue(new TypeError('Network request failed'));
+  it('in edit mode, a failed load says so and offers only to load again', async () => {
+    getPlans.mockRejectedValueOnce(new TypeError('Network request failed'));
     editScreen('9');
     expect(await screen.findByText('TypeError: Network request failed')).toBeTruthy();
-    expect(screen.getByDisplayValue('8')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '儲存' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '刪除計劃' })).toBeNull();
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('9')] } });
+    fireEvent.press(screen.getByRole('button', { name: '重新載入' }));
+    expect(await screen.findByDisplayValue('等級9')).toBeTruthy();
     expect(screen.getByRole('button', { name: '刪除計劃' })).toBeTruthy();
+  });
+
+  it('in edit mode, a plan not found says so and offers no save or delete', async () => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('1')] } });
+    editScreen('9');
+    expect(await screen.findByText('找不到此支持者等級')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '儲存' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '刪除計劃' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新載入' })).toBeNull();
+  });
+
+  it("sends the route's plan id, whatever the loaded record says", async () => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('9'), plan('09')] } });
+    editPlan.mockResolvedValue({ status: 0, error_message: '', data: {} });
+    delPlan.mockResolvedValue({ status: 0, error_message: '', data: {} });
+    editScreen('09');
+    fireEvent.press(await screen.findByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(editPlan).toHaveBeenCalledTimes(1));
+    expect(editPlan.mock.calls[0][0].get('plan_id')).toBe('09');
+  });
+
+  it.each(['儲存', '刪除計劃'])('two presses of "%s" in one frame make one call', async (name) => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('9')] } });
+    editPlan.mockResolvedValue({ status: 0, error_message: '', data: {} });
+    delPlan.mockResolvedValue({ status: 0, error_message: '', data: {} });
+    editScreen('9');
+    const button = await screen.findByRole('button', { name });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      if (name === '刪除計劃') {
+        const confirms = alert.mock.calls.map((call) => call[2]?.find((b) => b.text === '確定'));
+        confirms.forEach((b) => b?.onPress?.());
+        confirms.forEach((b) => b?.onPress?.());
+      }
+    });
+    expect(editPlan.mock.calls.length + delPlan.mock.calls.length).toBe(1);
+  });
+
+  it('two presses of "儲存" for a new plan create one plan', async () => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [] } });
+    createPlan.mockResolvedValue({ status: 0, error_message: '', data: {} });
+    editScreen(null);
+    fireEvent.changeText(await screen.findByLabelText('標題'), '新等級');
+    fireEvent.changeText(screen.getByLabelText('等級內容'), '福利');
+    const button = screen.getByRole('button', { name: '儲存' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(createPlan).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,6 +25,8 @@ function planIdOf(id: unknown): string {
   return asText(id);
 }
 
+export const PLAN_NOT_FOUND = '找不到此支持者等級';
+
 /** Creating, changing or deleting one of the signed-in creator's plans. */
 export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
   const banner = useAlertBanner();
@@ -35,19 +37,31 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
   const [form, setForm] = useState<PlanForm>(PLAN_TEMPLATE);
   // What the upload control starts with (it reads this once): the picture the plan had.
   const [startPictures, setStartPictures] = useState<PickedImage[] | undefined>(undefined);
+  // Edit mode without the plan (not found, or its load failed): what the screen says instead
+  // of the form, and whether trying again may help.
+  const [missing, setMissing] = useState<{ text: string; retry: boolean } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
+  // Set at the press, before any render: two presses in one frame make one save or delete.
+  const busyRef = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     void (async () => {
       try {
         const plan = plansOf(await getPlans()).find((p) => editing && p.plan_id === planId);
-        if (plan && mounted.current) {
+        if (!mounted.current) return;
+        if (plan) {
           setForm(formOf(plan));
           if (plan.plan_img !== '') setStartPictures([{ sourceURL: plan.plan_img }]);
+          setMissing(null);
+        } else if (editing) {
+          setMissing({ text: PLAN_NOT_FOUND, retry: false });
         }
       } catch (error) {
-        if (mounted.current) banner.show('error', errorText(error), '');
+        if (!mounted.current) return;
+        if (editing) setMissing({ text: errorText(error), retry: true });
+        else banner.show('error', errorText(error), '');
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -55,7 +69,12 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
     return () => {
       mounted.current = false;
     };
-  }, [planId, editing, banner]);
+  }, [planId, editing, banner, attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const update = useCallback((change: Partial<PlanForm>) => {
     setForm((current) => ({ ...current, ...change }));
@@ -67,6 +86,8 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
   }, [navigation]);
 
   const save = useCallback(async () => {
+    if (busyRef.current || (editing && missing !== null)) return;
+    busyRef.current = true;
     setSaving(true);
     try {
       const problem = planFormProblem(form);
@@ -74,7 +95,7 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
         banner.show('error', errorText(new AppError(problem)), '');
         return;
       }
-      const parts = planFormParts(form, editing, IS_IOS);
+      const parts = planFormParts(form, editing ? planId : null, IS_IOS);
       const answer = editing ? await editPlan(parts) : await createPlan(parts);
       const refused = refusalError(answer, 'status');
       if (refused === null) backToList();
@@ -83,24 +104,29 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
     } catch (error) {
       if (mounted.current) banner.show('error', errorText(error), '');
     } finally {
+      busyRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [form, editing, banner, backToList]);
+  }, [form, editing, planId, missing, banner, backToList]);
 
   const remove = useCallback(async () => {
+    if (busyRef.current || !editing || missing !== null) return;
+    busyRef.current = true;
     setSaving(true);
     try {
       // A refused delete leaves the plan in place: it must not look deleted.
-      throwIfRefused(await delPlan(form.plan_id));
+      throwIfRefused(await delPlan(planId));
       backToList();
     } catch (error) {
       if (mounted.current) banner.show('error', errorText(error), '');
     } finally {
+      busyRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [form.plan_id, banner, backToList]);
+  }, [planId, editing, missing, banner, backToList]);
 
   const askDelete = useCallback(() => {
+    if (busyRef.current) return;
     showAlert('刪除會員計劃?', '確定要刪除這個計劃?', [
       { text: '取消', style: 'cancel' },
       { text: '確定', onPress: () => void remove() },
@@ -111,6 +137,8 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
     loading,
     saving,
     editing,
+    missing,
+    retry,
     form,
     startPictures,
     setTitle: (title: string) => update({ title }),

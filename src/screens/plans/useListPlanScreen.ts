@@ -33,6 +33,15 @@ export function useListPlanScreen(userIdParam: unknown) {
   const [plans, setPlans] = useState<Plan[]>([]);
   const [checkoutPlan, setCheckoutPlan] = useState<string | null>(null);
   const mounted = useRef(true);
+  // The plans as last stored, read by handlers that outlive the render they came from (a
+  // confirmation opened twice), and whether a cancellation is being sent.
+  const plansRef = useRef<Plan[]>([]);
+  const leavingRef = useRef(false);
+
+  const storePlans = useCallback((next: Plan[]) => {
+    plansRef.current = next;
+    setPlans(next);
+  }, []);
 
   const load = useCallback(async () => {
     try {
@@ -40,12 +49,12 @@ export function useListPlanScreen(userIdParam: unknown) {
       if (!mounted.current) return;
       setUser(loadedUser);
       const loadedPlans = plansOf(await getPlans(target, owner));
-      if (mounted.current) setPlans(loadedPlans);
+      if (mounted.current) storePlans(loadedPlans);
     } catch (error) {
       if (mounted.current) banner.show('error', errorText(error), '');
     }
     if (mounted.current) setLoading(false);
-  }, [target, owner, banner]);
+  }, [target, owner, banner, storePlans]);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,18 +77,28 @@ export function useListPlanScreen(userIdParam: unknown) {
 
   const leave = useCallback(
     async (plan: Plan) => {
+      // One cancellation at a time, and only of a plan still held: a second press, or a second
+      // confirmation left open, sends nothing more.
+      const held = plansRef.current.find((p) => p.plan_id === plan.plan_id)?.sub_flag === true;
+      if (leavingRef.current || !held) return;
+      leavingRef.current = true;
       try {
         // A refused cancellation is not told as done: the member still holds the plan.
         throwIfRefused(await unJoin(plan.plan_id));
       } catch (error) {
         if (mounted.current) banner.show('error', errorText(error), '');
         return;
+      } finally {
+        leavingRef.current = false;
       }
       if (!mounted.current) return;
+      storePlans(
+        plansRef.current.map((p) => (p.plan_id === plan.plan_id ? { ...p, sub_flag: false } : p)),
+      );
       banner.show('success', '成功取消訂閱', '');
       void load();
     },
-    [banner, load],
+    [banner, load, storePlans],
   );
 
   const askUnjoin = useCallback(
