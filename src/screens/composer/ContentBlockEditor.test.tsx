@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
@@ -47,7 +47,10 @@ function renderEditor(initial: ContentBlock[] = []) {
 const shape = (list: ContentBlock[]) => list.map((b) => [b.content_type, b.content]);
 const picture = { path: 'blob:p1', sourceURL: 'blob:p1', mime: 'image/jpeg', filename: 'p.jpg' };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  dragList.draws.clear();
+});
 
 describe('ContentBlockEditor', () => {
   it('starts with one empty field, reports nothing until typed, then the typed block', () => {
@@ -119,6 +122,60 @@ describe('ContentBlockEditor', () => {
         ['text', '丙'],
       ],
     ]);
+  });
+
+  // The real list does not draw a row again when it only moved: a position captured at drawing
+  // goes stale, so every action must find its block by key.
+  describe('after rows moved under their handlers', () => {
+    const texts = [
+      { key: 'a', content_type: 'text', content: '甲' },
+      { key: 'b', content_type: 'text', content: '乙' },
+      { key: 'c', content_type: 'text', content: '丙' },
+    ];
+    const mixed = [
+      { key: 't', content_type: 'text', content: '文字' },
+      { key: 'p', content_type: 'image', content: 'https://x/p.jpg' },
+    ];
+    const confirmLastDelete = () => {
+      const buttons = alert.mock.calls[alert.mock.calls.length - 1][2];
+      act(() => buttons?.find((b) => b.text === '確定')?.onPress?.());
+    };
+    const dragPictureUp = () => {
+      const data = dragList.props?.data as ContentBlock[];
+      act(() => dragList.props?.onDragEnd?.({ data: [data[1], data[0]], from: 1, to: 0 }));
+    };
+
+    it('typing after a delete changes the block shown in that field', () => {
+      const reports = renderEditor(texts);
+      fireEvent.press(screen.getAllByLabelText('刪除內容')[0]);
+      confirmLastDelete();
+      // The row of 乙 moved up without being drawn again.
+      expect(dragList.draws.get('draggable-item-b')).toBe(1);
+      fireEvent.changeText(screen.getByDisplayValue('乙'), '乙改');
+      expect(shape(reports[reports.length - 1])).toEqual([
+        ['text', '乙改'],
+        ['text', '丙'],
+      ]);
+    });
+
+    it('typing after a drag changes the text, not the picture that took its place', () => {
+      const reports = renderEditor(mixed);
+      dragPictureUp();
+      fireEvent.changeText(screen.getByDisplayValue('文字'), '文字改');
+      expect(shape(reports[reports.length - 1])).toEqual([
+        ['image', 'https://x/p.jpg'],
+        ['text', '文字改'],
+      ]);
+    });
+
+    it('deleting after a drag removes the block of that row', () => {
+      const reports = renderEditor(mixed);
+      dragPictureUp();
+      const textRow = screen.getByTestId('draggable-item-t');
+      fireEvent.press(within(textRow).getByLabelText('刪除內容'));
+      confirmLastDelete();
+      expect(shape(reports[reports.length - 1])).toEqual([['image', 'https://x/p.jpg']]);
+    });
   });
 
   it('a drag reports the order in which the rows were dropped', () => {

@@ -19,19 +19,19 @@ export type ContentBlockEditorProps = {
 
 const keyOf = (block: ContentBlock) => `draggable-item-${block.key}`;
 
+// Rows act on their block by key: the drag list does not draw a row again when it only moved,
+// so a position captured at drawing would point at another block after a delete or a drag.
 type RowProps = {
   block: ContentBlock;
-  index: number;
   width: number;
   drag: () => void;
   isActive: boolean;
-  onChangeText: (index: number, text: string) => void;
-  onDelete: (index: number) => void;
+  onChangeText: (key: string, text: string) => void;
+  onDelete: (key: string) => void;
 };
 
 const BlockRow = memo(function BlockRow({
   block,
-  index,
   width,
   drag,
   isActive,
@@ -53,7 +53,7 @@ const BlockRow = memo(function BlockRow({
           placeholder="內文"
           placeholderTextColor={colors.grey}
           value={block.content}
-          onChangeText={(text) => onChangeText(index, text)}
+          onChangeText={(text) => onChangeText(block.key, text)}
         />
       ) : block.content_type === 'image' ? (
         <AspectImage uri={block.content} width={width} accessibilityLabel="內容圖片" />
@@ -69,7 +69,7 @@ const BlockRow = memo(function BlockRow({
         <ReorderIcon width={25} height={25} fill={colors.handle} />
       </Pressable>
       <Pressable
-        onPress={() => onDelete(index)}
+        onPress={() => onDelete(block.key)}
         accessibilityRole="button"
         accessibilityLabel="刪除內容"
         hitSlop={6}
@@ -94,10 +94,9 @@ export function ContentBlockEditor({
   const { width, changeText, confirmDelete, reorder } = editor;
 
   const renderItem = useCallback(
-    ({ item, getIndex, drag, isActive }: RenderItemParams<ContentBlock>) => (
+    ({ item, drag, isActive }: RenderItemParams<ContentBlock>) => (
       <BlockRow
         block={item}
-        index={getIndex() ?? 0}
         width={width}
         drag={drag}
         isActive={isActive}

@@ -61,13 +61,17 @@ export function addBlock(
   return next;
 }
 
-export function withText(blocks: readonly ContentBlock[], index: number, text: string) {
-  if (index < 0 || index >= blocks.length) return [...blocks];
-  return blocks.map((block, i) => (i === index ? { ...block, content: text } : block));
+/** The list with the text of the block of that key changed; the same list when none has it. */
+export function withText(blocks: ContentBlock[], key: string, text: string) {
+  if (!blocks.some((block) => block.key === key)) return blocks;
+  return blocks.map((block) => (block.key === key ? { ...block, content: text } : block));
 }
 
-export function withoutBlockAt(blocks: readonly ContentBlock[], index: number) {
-  return blocks.filter((_, i) => i !== index);
+/** The list without the block of that key; the same list when none has it. */
+export function withoutBlock(blocks: ContentBlock[], key: string) {
+  return blocks.some((block) => block.key === key)
+    ? blocks.filter((block) => block.key !== key)
+    : blocks;
 }
 
 /** Blocks given by the owner, with anything that is not a block left out. */

@@ -12,7 +12,7 @@ import {
   shouldReport,
   uploadedImageOf,
   uploadFormOf,
-  withoutBlockAt,
+  withoutBlock,
   withText,
 } from './contentBlockRules';
 
@@ -68,14 +68,15 @@ export function useContentBlockEditor({
     setBlocks((list) => addBlock(list, 'text', Date.now()));
   }, []);
 
-  const changeText = useCallback((index: number, text: string) => {
-    setBlocks((list) => withText(list, index, text));
+  // By key, never by a position: rows that only moved keep the handlers they were drawn with.
+  const changeText = useCallback((key: string, text: string) => {
+    setBlocks((list) => withText(list, key, text));
   }, []);
 
-  const confirmDelete = useCallback((index: number) => {
+  const confirmDelete = useCallback((key: string) => {
     showAlert('刪除內容?', '確定要刪除這個內容?', [
       { text: '取消', style: 'cancel' },
-      { text: '確定', onPress: () => setBlocks((list) => withoutBlockAt(list, index)) },
+      { text: '確定', onPress: () => setBlocks((list) => withoutBlock(list, key)) },
     ]);
   }, []);
 
