@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 
 import { colors } from '../../constants/colors';
+import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore } from '../../state/SharedStore';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import { DrawerContent } from './DrawerContent';
@@ -52,7 +53,7 @@ export function MainDrawer() {
         drawerItemPress: (event) => {
           guardDrawerPress(event, {
             isEditing: () => editingStore.get(),
-            discardEdits: () => editingStore.set(false),
+            discardEdits: discardComposerDraft,
             isCurrent: () => {
               const state = navigation.getState();
               return state.routes[state.index]?.key === route.key;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { TabIcon } from '../../components';
 import { navigationLandmark } from '../../platform/accessibility';
+import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore } from '../../state/SharedStore';
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './navigationTypes';
@@ -56,7 +57,7 @@ export function MainTabs() {
         tabPress: (event) => {
           guardTabPress(route.name, event, {
             isEditing: () => editingStore.get(),
-            discardEdits: () => editingStore.set(false),
+            discardEdits: discardComposerDraft,
             switchTo: (tab) => navigation.navigate(tab),
           });
         },

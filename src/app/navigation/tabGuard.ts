@@ -1,4 +1,4 @@
-import { confirmDiscard } from '../../screens/composer/leaveDialog';
+import { confirmDiscard } from '../../state/composerDraft';
 import type { MainTabsParamList } from './navigationTypes';
 
 export type TabRouteName = keyof MainTabsParamList;

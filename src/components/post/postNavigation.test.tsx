@@ -3,7 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openPost, openProfile, type PostNavigation } from './postNavigation';
+import { showAlert } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alertTypes';
+import { onComposerDraftDiscarded, setTabHoldsDraft } from '../../state/composerDraft';
+import { openPost, openProfile, openTagSearch, type PostNavigation } from './postNavigation';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const alert = jest.mocked(showAlert);
 
 // A stack shaped like the main one: the tabs underneath, profiles and posts above them.
 type Params = {
@@ -124,5 +130,35 @@ describe('a screen of the kind on top, for another subject', () => {
         ['Post', { postId: '2' }],
       ]),
     );
+  });
+});
+
+describe('openTagSearch', () => {
+  beforeEach(() => {
+    alert.mockReset();
+    setTabHoldsDraft(false);
+  });
+
+  it('a hashtag, which leaves the composer tab, asks first while the tab holds a draft', () => {
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+    openTagSearch(navigation, '美食');
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    const emptied = jest.fn();
+    const stop = onComposerDraftDiscarded(emptied);
+    setTabHoldsDraft(true);
+    openTagSearch(navigation, '美食');
+    expect(alert.mock.calls[0][0]).toBe('捨棄編輯?');
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    buttons.find((b) => b.text === '繼續編輯')?.onPress?.();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    buttons.find((b) => b.text === '捨棄')?.onPress?.();
+    expect(emptied).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate.mock.calls[1][1]).toMatchObject({
+      params: { screen: 'SearchTab', params: { params: { tag: '美食' } } },
+    });
+    stop();
   });
 });

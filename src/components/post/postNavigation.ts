@@ -9,6 +9,11 @@ import {
 
 import type { PostRecord } from '../../api/postRecord';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
+import {
+  composerTabHoldsDraft,
+  confirmDiscard,
+  discardComposerDraft,
+} from '../../state/composerDraft';
 
 /** Whatever screen holds the card: its navigation dispatches up to the main stack. */
 export type PostNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
@@ -73,10 +78,22 @@ export function goHome(navigation: PostNavigation) {
   navigation.navigate('返回', params, { pop: true });
 }
 
+/**
+ * Searching a tag switches to the search tab, which destroys the composer tab: with a draft
+ * there (written before a post link was followed) the user is asked first, as for a tab press.
+ */
 export function openTagSearch(navigation: PostNavigation, tag: string) {
   const params: MainStackParamList['返回'] = {
     screen: 'Tab',
     params: { screen: 'SearchTab', params: { screen: 'Search', params: { tag } } },
   };
-  navigation.navigate('返回', params, { pop: true });
+  const go = () => navigation.navigate('返回', params, { pop: true });
+  if (!composerTabHoldsDraft()) {
+    go();
+    return;
+  }
+  confirmDiscard(() => {
+    discardComposerDraft();
+    go();
+  });
 }

@@ -10,15 +10,32 @@ import { loadHtmlKit } from '../../components/post/loadHtmlKit';
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alertTypes';
 import { pickImage } from '../../platform/imagePicker';
+import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore, postsStore } from '../../state/SharedStore';
 import { EditPostScreen } from './EditPostScreen';
 
 jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragListMock'));
+// Each composer is focused when mounted; `mockFocus.set(false)` blurs every mounted one (a
+// screen opened above), `mockFocus.set(true)` focuses them again. Unmounting blurs too.
+const mockFocus = { setters: new Set<(focused: boolean) => void>() };
+const focusAll = (focused: boolean) =>
+  act(() => mockFocus.setters.forEach((setFocused) => setFocused(focused)));
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  // Focus is the mount here: the blur is the unmount.
-  return { ...actual, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    useFocusEffect: (effect: () => () => void) => {
+      const [focused, setFocused] = useState(true);
+      useEffect(() => {
+        mockFocus.setters.add(setFocused);
+        return () => {
+          mockFocus.setters.delete(setFocused);
+        };
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [effect, focused]);
+    },
+  };
 });
 // Jest runs no dynamic import: the HTML pieces come as the lazy load would hand them over.
 jest.mock('../../components/post/loadHtmlKit', () => ({
@@ -65,14 +82,16 @@ const feedPost = (id: string, title: string) => ({
   public_status: 1,
 });
 
-function renderComposer(post?: object) {
+function composerOf(post?: object) {
   const navigation = makeNavigation();
   const route = post ? { name: 'EditPost', params: { post } } : { name: 'CreatePostTab' };
-  const view = render(
-    <GestureKitProvider value={gestureKit}>
-      <EditPostScreen navigation={navigation as never} route={route as never} />
-    </GestureKitProvider>,
-  );
+  const element = <EditPostScreen navigation={navigation as never} route={route as never} />;
+  return { navigation, element };
+}
+
+function renderComposer(post?: object) {
+  const { navigation, element } = composerOf(post);
+  const view = render(<GestureKitProvider value={gestureKit}>{element}</GestureKitProvider>);
   return { navigation, ...view };
 }
 
@@ -252,5 +271,131 @@ describe('EditPostScreen', () => {
     expect(editingStore.get()).toBe(false);
     expect(navigation.goBack).toHaveBeenCalled();
     subscribe.mockRestore();
+  });
+
+  describe('publishing happens once', () => {
+    it.each([
+      ['發佈', undefined],
+      ['更改', feedPost('1', '第一篇')],
+    ])('two presses of "%s" in one frame send one form', async (label, post) => {
+      createPost.mockResolvedValue(ok({ post_id: 42 }));
+      editPost.mockResolvedValue(ok(null));
+      getPostDetails.mockResolvedValue(ok({ result: [] }));
+      renderComposer(post);
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '按兩下');
+      await act(async () => {
+        fireEvent.press(screen.getByText(label));
+        fireEvent.press(screen.getByText(label));
+      });
+      expect(createPost.mock.calls.length + editPost.mock.calls.length).toBe(1);
+    });
+
+    it.each([
+      ['the details request fails', ok({ post_id: 42 }), 'reject', true],
+      ['the details answer is a refusal', ok({ post_id: 42 }), 'refuse', true],
+      ['the create answer has no post id', ok(null), 'reject', false],
+    ] as const)(
+      'a post the service accepted is published when %s: no error, the form is reset',
+      async (_name, created, details, opensPost) => {
+        createPost.mockResolvedValue(created);
+        if (details === 'reject') getPostDetails.mockRejectedValue(new Error('網絡出現問題'));
+        else
+          getPostDetails.mockResolvedValue({
+            status: 1,
+            error_message: '失敗',
+            data: null,
+          } as never);
+        const { navigation } = renderComposer();
+        fireEvent.changeText(screen.getByPlaceholderText('標題'), '已發佈');
+        await act(async () => fireEvent.press(screen.getByText('發佈')));
+        expect(screen.queryByText(/^Error/)).toBeNull();
+        expect(screen.queryByDisplayValue('已發佈')).toBeNull();
+        expect(editingStore.get()).toBe(false);
+        expect(postsStore.get().map((p) => p.post_id)).toEqual(['1']);
+        const targets = navigation.navigate.mock.calls.map((call) => call[0]);
+        expect(targets).toEqual(opensPost ? ['返回', 'Post'] : ['返回']);
+        // A second press finds nothing left to send.
+        await act(async () => fireEvent.press(screen.getByText('發佈')));
+        expect(createPost).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
+  describe('the leave guard and the tab draft', () => {
+    it('a draft is guarded again when the composer regains focus', () => {
+      renderComposer();
+      focusAll(false);
+      focusAll(true);
+      // An untouched form is not.
+      expect(editingStore.get()).toBe(false);
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '寫到一半');
+      focusAll(false);
+      expect(editingStore.get()).toBe(false);
+      focusAll(true);
+      expect(editingStore.get()).toBe(true);
+      expect(screen.getByDisplayValue('寫到一半')).toBeTruthy();
+    });
+
+    it('saving or discarding in "EditPost" leaves the tab draft; only its guards empty it', async () => {
+      editPost.mockResolvedValue(ok(null));
+      const tab = composerOf();
+      // "EditPost", opened above the tab from a post.
+      const second = composerOf(feedPost('1', '第一篇'));
+      const tree = (withEditor: boolean) => (
+        <GestureKitProvider value={gestureKit}>
+          {tab.element}
+          {withEditor ? second.element : null}
+        </GestureKitProvider>
+      );
+      const view = render(tree(true));
+      // Both composers at once: the lower one counts as covered for the queries.
+      const all = { includeHiddenElements: true };
+      fireEvent.changeText(screen.getAllByPlaceholderText('標題', all)[0], '分頁草稿');
+      fireEvent.changeText(screen.getByDisplayValue('第一篇', all), '改了');
+      const event = { preventDefault: jest.fn(), data: { action: { type: 'POP' } } };
+      second.navigation.listeners.beforeRemove(event);
+      const buttons = alert.mock.calls[0][2] as AlertButton[];
+      act(() => buttons.find((b) => b.text === '捨棄')?.onPress?.());
+      expect(screen.getByDisplayValue('分頁草稿', all)).toBeTruthy();
+      fireEvent.changeText(screen.getByDisplayValue('改了', all), '再改');
+      await act(async () => fireEvent.press(screen.getByText('更改', all)));
+      expect(editPost).toHaveBeenCalledTimes(1);
+      expect(screen.getByDisplayValue('分頁草稿', all)).toBeTruthy();
+
+      view.rerender(tree(false));
+      focusAll(false);
+      focusAll(true);
+      expect(editingStore.get()).toBe(true);
+      act(() => discardComposerDraft());
+      expect(screen.queryByDisplayValue('分頁草稿')).toBeNull();
+      expect(editingStore.get()).toBe(false);
+    });
+
+    it('a draft is guarded again when the composer regains focus', () => {
+      renderComposer();
+      focusAll(false);
+      focusAll(true);
+      // An untouched form is not.
+      expect(editingStore.get()).toBe(false);
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '寫到一半');
+      focusAll(false);
+      expect(editingStore.get()).toBe(false);
+      focusAll(true);
+      expect(editingStore.get()).toBe(true);
+      expect(screen.getByDisplayValue('寫到一半')).toBeTruthy();
+    });
+  });
+
+  it('editing a members-only post without a plan keeps it members-only', async () => {
+    editPost.mockResolvedValue(ok(null));
+    renderComposer({ ...feedPost('1', '會員文'), member_only: true, plan_id: null });
+    await screen.findByText('會員專享');
+    expect(screen.getByRole('checkbox', { name: '會員專享' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ checked: true }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('更改')));
+    const form = editPost.mock.calls[0][0];
+    expect(form.get('member_only')).toBe('true');
+    expect(form.get('plan_id')).toBeUndefined();
   });
 });

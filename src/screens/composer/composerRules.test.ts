@@ -58,13 +58,14 @@ describe('date and time texts', () => {
 });
 
 describe('editing starts from the post', () => {
-  it('takes blocks with their _id as keys, and the plan tick from plan_id', () => {
+  it('takes blocks with their _id as keys, the plan, and members only from the post itself', () => {
     const form = editFormOf(
       post({
         title: '舊標題',
         description: '<p>x</p>',
         contents: [{ _id: 'b1', content_type: 'text', content: '你好' }],
         plan_id: 3,
+        member_only: true,
         public_datetime: new Date(2027, 0, 5, 9, 7).toISOString(),
       }),
     );
@@ -84,6 +85,8 @@ describe('editing starts from the post', () => {
     expect(editFormOf(post({ description: ' ' })).contents).toEqual([]);
     expect(editFormOf(post({})).contents).toEqual([]);
     expect(editFormOf(post({})).member_only).toBe(false);
+    // Members only without a plan stays members only.
+    expect(editFormOf(post({ member_only: true })).member_only).toBe(true);
   });
 });
 
@@ -186,7 +189,7 @@ describe('plans', () => {
 
   it('refuses a refusal and an answer without a list', () => {
     expect(() => plansOf({ status: 1, error_message: '請先登入', data: null })).toThrow('請先登入');
-    expect(() => plansOf({ status: 0, data: null })).toThrow();
+    expect(() => plansOf({ status: 0, data: null })).toThrow('網絡出現問題，請稍後再試');
     expect(() => plansOf({ status: 0, data: { result: { a: 1 } } })).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { contentsToHtml, type ContentBlock } from '../../api/content';
 import { acceptedList } from '../../api/envelope';
-import { BAD_ANSWER } from '../../api/errors';
+import { NETWORK_PROBLEM } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
@@ -91,13 +91,19 @@ export function editFormOf(post: PostRecord): Partial<PostForm> {
     description: post.description,
     contents: startingContents(post),
   };
+  // The post's own flag: a members-only post may have no plan, and must stay members-only.
   if (post.post_id !== '') {
-    form.member_only = post.plan_id !== null;
+    form.member_only = post.member_only;
     form.plan_id = post.plan_id;
   }
   const schedule = loadedSchedule(post.public_datetime);
   if (schedule) Object.assign(form, schedule);
   return form;
+}
+
+/** The form asks for a publishing time of its own. */
+export function isScheduled(form: PostForm): boolean {
+  return form.public_date !== null;
 }
 
 /** Scheduling is offered for new posts and for posts not yet published. */
@@ -119,7 +125,7 @@ export function planLabel(plan: PlanChoice): string {
 
 /** The creator's plans from an answer of `getPlans`, or the failure to show. */
 export function plansOf(answer: unknown): PlanChoice[] {
-  return acceptedList(answer, 'message', BAD_ANSWER)
+  return acceptedList(answer, 'message', NETWORK_PROBLEM)
     .filter(isRecord)
     .map((plan) => ({
       plan_id: asText(plan.plan_id),

@@ -11,6 +11,12 @@ import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { createPost, editPost, getPostDetails } from '../../api/posts';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
 import { IS_IOS } from '../../platform/flags';
+import {
+  confirmDiscard,
+  discardComposerDraft,
+  onComposerDraftDiscarded,
+  setTabHoldsDraft,
+} from '../../state/composerDraft';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome } from '../../components/post/postNavigation';
@@ -22,13 +28,13 @@ import {
   editFormOf,
   editedCopy,
   INITIAL_FORM,
+  isScheduled,
   offersSchedule,
   publishProblem,
   plansOf,
   type PlanChoice,
   type PostForm,
 } from './composerRules';
-import { confirmDiscard } from './leaveDialog';
 
 export type ComposerNavigation = Pick<
   NavigationProp<ParamListBase>,
@@ -46,14 +52,16 @@ function editedPostOf(param: unknown): PostRecord | null {
   return param === undefined || param === null ? null : toPostRecord(param);
 }
 
-/** The post id of a create answer, or the refusal it carries. */
-function publishedIdOf(answer: unknown, edited: PostRecord | null): string {
+/**
+ * The post id of an accepted publish; throws the refusal, or the failure of an answer that is
+ * no envelope at all. An accepted create without an id gives the empty text: the post exists,
+ * only it cannot be opened.
+ */
+function acceptedIdOf(answer: unknown, edited: PostRecord | null): string {
   throwIfRefused(envelopeOf(answer, BAD_ANSWER));
   if (edited) return edited.post_id;
   const data = dataMemberOf(answer);
-  const id = isRecord(data) ? asText(data.post_id) : '';
-  if (id === '') throw new AppError(BAD_ANSWER);
-  return id;
+  return isRecord(data) ? asText(data.post_id) : '';
 }
 
 /** The new post from a details answer; null when the answer holds none. */
@@ -78,37 +86,33 @@ export function useEditPostScreen(
   const [formKey, setFormKey] = useState(0);
   const [plans, setPlans] = useState<PlanChoice[]>([]);
   const [memberTicked, setMemberTicked] = useState(
-    () => !!edited && edited.post_id !== '' && edited.plan_id !== null,
+    () => !!edited && edited.post_id !== '' && edited.member_only,
   );
   const [scheduleOpen, setScheduleOpen] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const [coverWidth, setCoverWidth] = useState(0);
   const publishingRef = useRef(false);
   const publishedRef = useRef(false);
+  // The form holds edits of the user's that are neither published nor discarded. The shared
+  // edit flag is cleared whenever the screen loses focus; this says whether to set it again.
+  const holdsEditsRef = useRef(false);
+  const isTab = !edited;
   const formRef = useRef(form);
   useEffect(() => {
     formRef.current = form;
   }, [form]);
-  // Set while this screen clears the edit flag itself, so its own clearing is told apart from
-  // a discard chosen elsewhere (a tab, the drawer, the back button).
-  const clearingRef = useRef(false);
   const mounted = useRef(true);
 
-  const clearEditing = useCallback(() => {
-    clearingRef.current = true;
-    try {
-      editingStore.set(false);
-    } finally {
-      clearingRef.current = false;
-    }
-  }, []);
+  const clearEditing = useCallback(() => editingStore.set(false), []);
 
   const startOver = useCallback(() => {
+    holdsEditsRef.current = false;
+    if (isTab) setTabHoldsDraft(false);
     setForm(startForm(null));
     setMemberTicked(false);
     setScheduleOpen(false);
     setFormKey((key) => key + 1);
-  }, []);
+  }, [isTab]);
 
   useEffect(() => {
     mounted.current = true;
@@ -157,20 +161,27 @@ export function useEditPostScreen(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Edits thrown away from outside (the drawer, the back button) empty the composer too.
-  useEffect(
-    () =>
-      editingStore.subscribe(() => {
-        if (!editingStore.get() && !clearingRef.current && !edited) startOver();
-      }),
-    [edited, startOver],
-  );
+  // The tab's draft thrown away by a guard (a tab, the drawer, the back button) empties the
+  // composer too. Only those guards do: a change of the edit flag made elsewhere does not.
+  useEffect(() => {
+    if (!isTab) return undefined;
+    const stop = onComposerDraftDiscarded(startOver);
+    return () => {
+      stop();
+      setTabHoldsDraft(false);
+    };
+  }, [isTab, startOver]);
 
   /** A change by the user: the screen now holds unsaved edits. */
-  const change = useCallback((fields: Partial<PostForm>) => {
-    editingStore.set(true);
-    setForm((previous) => ({ ...previous, ...fields }));
-  }, []);
+  const change = useCallback(
+    (fields: Partial<PostForm>) => {
+      holdsEditsRef.current = true;
+      if (isTab) setTabHoldsDraft(true);
+      editingStore.set(true);
+      setForm((previous) => ({ ...previous, ...fields }));
+    },
+    [isTab],
+  );
 
   const setTitle = useCallback((title: string) => change({ title }), [change]);
   const setContents = useCallback((contents: ContentBlock[]) => change({ contents }), [change]);
@@ -226,35 +237,46 @@ export function useEditPostScreen(
     }
     publishingRef.current = true;
     setPublishing(true);
+    let postId: string;
+    const bodyHtml = bodyHtmlOf(current);
     try {
-      const bodyHtml = bodyHtmlOf(current);
       const sent = buildPostForm(current, edited, IS_IOS);
       const answer = edited ? await editPost(sent) : await createPost(sent);
-      const postId = publishedIdOf(answer, edited);
+      postId = acceptedIdOf(answer, edited);
+    } catch (error) {
+      console.debug('publish error', error);
+      banner.show('error', errorText(error), '');
+      publishingRef.current = false;
+      if (mounted.current) setPublishing(false);
+      return;
+    }
+    // The service has the post: from here the publish is done whatever else fails, or a second
+    // press would publish it twice. Only the home list may miss it until the next refresh.
+    publishedRef.current = true;
+    try {
       if (edited) {
         postsStore.set(
           replacePost(postsStore.get(), postId, (post) => editedCopy(post, current, bodyHtml)),
         );
-      } else {
+      } else if (postId !== '' && !isScheduled(current)) {
         const created = detailOf(await getPostDetails(postId));
         if (created) {
           postsStore.set([created, ...postsStore.get().filter((p) => p.post_id !== postId)]);
         }
       }
-      publishedRef.current = true;
-      clearEditing();
-      startOver();
-      if (edited) navigation.goBack();
-      else goHome(navigation);
+    } catch (error) {
+      console.debug('published post not loaded', error);
+    }
+    clearEditing();
+    startOver();
+    if (edited) navigation.goBack();
+    else goHome(navigation);
+    if (postId !== '') {
       const params: MainStackParamList['Post'] = { postId };
       navigation.navigate('Post', params, { pop: true });
-    } catch (error) {
-      console.debug('publish error', error);
-      banner.show('error', errorText(error), '');
-    } finally {
-      publishingRef.current = false;
-      if (mounted.current) setPublishing(false);
     }
+    publishingRef.current = false;
+    if (mounted.current) setPublishing(false);
   }, [edited, banner, navigation, clearEditing, startOver]);
 
   // Leaving by the back button, the back gesture or a pop asks first while edits are unsaved.
@@ -280,12 +302,15 @@ export function useEditPostScreen(
           ? BackHandler.addEventListener('hardwareBackPress', () => {
               if (!editingStore.get()) return false;
               confirmDiscard(() => {
-                editingStore.set(false);
+                discardComposerDraft();
                 navigation.goBack();
               });
               return true;
             })
           : null;
+      // Back on this screen (after a post link was followed, say): edits still held are guarded
+      // again, as before the screen lost focus.
+      if (holdsEditsRef.current) editingStore.set(true);
       return () => {
         subscription?.remove();
         if (editingStore.get()) clearEditing();
