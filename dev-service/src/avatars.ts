@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { checkDeclaredSize, inDecodeSlot, MAX_PIXELS } from './pictures';
 import { UPLOAD_NAME } from './uploads';
 
 /** Side of the small avatar: the app draws avatars in lists at 40 px, 3× that on dense screens. */
@@ -24,10 +25,14 @@ async function writeSmall(source: string, target: string): Promise<void> {
   const extension = path.extname(target).slice(1);
   const format = extension === 'jpg' ? 'jpeg' : (extension as 'png' | 'gif' | 'webp');
   const temporary = `${target}.${process.pid}.tmp`;
-  await sharp(source, { failOn: 'error' })
-    .resize(SMALL_AVATAR, SMALL_AVATAR, { fit: 'cover' })
-    .toFormat(format)
-    .toFile(temporary);
+  // Anyone may ask for these, without a session: the same bounds as an upload's decoding.
+  await checkDeclaredSize(source, false);
+  await inDecodeSlot(() =>
+    sharp(source, { failOn: 'error', limitInputPixels: MAX_PIXELS })
+      .resize(SMALL_AVATAR, SMALL_AVATAR, { fit: 'cover' })
+      .toFormat(format)
+      .toFile(temporary),
+  );
   fs.renameSync(temporary, target);
 }
 

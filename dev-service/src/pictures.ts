@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 import type { Db } from './db';
 import { ApiError } from './envelope';
@@ -22,6 +22,40 @@ export const TOO_MANY_PIXELS = '圖片尺寸太大';
 
 // Decoded pictures are not kept around between requests.
 sharp.cache(false);
+
+/** Pictures decoded at the same time, over all requests: each may take a few hundred MB. */
+export const MAX_DECODES = 2;
+
+let decoding = 0;
+const queue: (() => void)[] = [];
+
+/** Runs `work` once fewer than MAX_DECODES others are decoding; the rest wait their turn. */
+export async function inDecodeSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= MAX_DECODES) await new Promise<void>((resolve) => queue.push(resolve));
+  else decoding++;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = queue.shift();
+    if (next) next();
+    else decoding--;
+  }
+}
+
+/**
+ * Refuses a picture whose declared size passes the pixel limit, from its header alone: the
+ * decoder would otherwise set out to decode it (an animated picture counts every frame).
+ */
+export async function checkDeclaredSize(file: string, animated: boolean): Promise<Metadata> {
+  const meta = await sharp(file, { animated, limitInputPixels: false }).metadata();
+  const width = meta.width ?? 0;
+  const frameHeight = meta.pageHeight ?? meta.height ?? 0;
+  const frames = animated ? Math.max(1, meta.pages ?? 1) : 1;
+  if (width <= 0 || frameHeight <= 0) throw new ApiError(UNREADABLE);
+  if (width * frameHeight * frames > MAX_PIXELS) throw new ApiError(TOO_MANY_PIXELS);
+  return meta;
+}
 
 const FORMAT_OF_EXT: Record<string, string> = {
   png: 'png',
@@ -81,13 +115,29 @@ export async function storePicture(
   const ext = imageExtension(readHead(upload.path));
   if (!ext) throw new ApiError(NOT_A_PICTURE);
   const animated = ext === 'gif' || ext === 'webp';
+  let meta: Metadata;
+  try {
+    meta = await checkDeclaredSize(upload.path, animated);
+  } catch (err) {
+    throw pictureError(err);
+  }
+  // The decoder must agree with the first bytes: no other format gets in under a picture's name.
+  if (meta.format !== FORMAT_OF_EXT[ext]) throw new ApiError(NOT_A_PICTURE);
+  return inDecodeSlot(() => reencode(uploadsDir, upload, ext, animated, meta, options));
+}
+
+async function reencode(
+  uploadsDir: string,
+  upload: UploadedFile,
+  ext: string,
+  animated: boolean,
+  meta: Metadata,
+  options: { preview?: boolean },
+): Promise<StoredPicture> {
   const name = newUploadName(ext);
   const target = path.join(uploadsDir, name);
   try {
     const input = sharp(upload.path, { animated, limitInputPixels: MAX_PIXELS, failOn: 'error' });
-    const meta = await input.metadata();
-    // The decoder must agree with the first bytes: no other format gets in under a picture's name.
-    if (meta.format !== FORMAT_OF_EXT[ext]) throw new ApiError(NOT_A_PICTURE);
     // Turning by the camera's orientation works on single pictures only.
     const image = (meta.pages ?? 1) > 1 ? input : input.rotate();
     if (ext === 'png') await image.png().toFile(target);
@@ -146,7 +196,9 @@ export async function fillMissingPreviews(
   let made = 0;
   for (const file of files) {
     try {
-      const preview = await writePreview(uploadsDir, path.join(uploadsDir, file));
+      const source = path.join(uploadsDir, file);
+      await checkDeclaredSize(source, false);
+      const preview = await inDecodeSlot(() => writePreview(uploadsDir, source));
       set.run(preview, file);
       made++;
     } catch (err) {
