@@ -7,10 +7,9 @@ import {
 import { View, StyleSheet } from 'react-native';
 
 import { IS_IOS } from '../../platform/flags';
-import { showsModerationMenu } from '../../screens/profile/moderationRules';
-import { ModerationDialogs, ModerationMenuButton } from '../../screens/profile/UserModeration';
+import { ModerationContext } from '../../screens/profile/moderationContext';
+import { ModerationDialogs } from '../../screens/profile/UserModeration';
 import { useUserModeration } from '../../screens/profile/useUserModeration';
-import { useAuth } from '../../state/AuthContext';
 import { useStatusBarInset } from '../../platform/statusBarInset';
 import {
   iosHeaderStyle,
@@ -42,42 +41,36 @@ export interface MainStackProps {
 }
 
 export function MainStack({ rootNavigation }: MainStackProps) {
-  const [auth] = useAuth();
-  // The user last loaded by a "PublicProfile" screen, for the moderation menu of its header.
+  // The menu, its dialogs and their banner; each "PublicProfile" screen puts the menu's button
+  // in its own header once its user has loaded, and opens it for that user.
   const moderation = useUserModeration(rootNavigation);
-  const { setReportingUser, openMenu } = moderation;
-  const withMenu = showsModerationMenu(moderation.reportingUser, auth.userId);
   const statusBarInset = useStatusBarInset();
 
   return (
     <View style={styles.stack}>
-      <Stack.Navigator
-        screenOptions={{
-          ...PRESENTATION,
-          ...stackHeaderOptions(statusBarInset),
-        }}
-      >
-        {routesOn(MAIN_STACK_ROUTES).map((entry) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={screenOf(entry, NESTED)}
-            initialParams={entry.name === 'PublicProfile' ? { setReportingUser } : undefined}
-            options={{
-              ...routeHeaderOptions(entry),
-              ...(entry.header === 'blank' ? { headerTitleStyle: smallTitleStyle } : null),
-              ...EXTRA_OPTIONS[entry.name],
-              ...(entry.name === 'PublicProfile'
-                ? {
-                    headerRight: withMenu
-                      ? () => <ModerationMenuButton onPress={openMenu} />
-                      : () => null,
-                  }
-                : null),
-            }}
-          />
-        ))}
-      </Stack.Navigator>
+      <ModerationContext.Provider value={moderation.menu}>
+        <Stack.Navigator
+          screenOptions={{
+            ...PRESENTATION,
+            ...stackHeaderOptions(statusBarInset),
+          }}
+        >
+          {routesOn(MAIN_STACK_ROUTES).map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={screenOf(entry, NESTED)}
+              options={{
+                ...routeHeaderOptions(entry),
+                ...(entry.header === 'blank' ? { headerTitleStyle: smallTitleStyle } : null),
+                ...EXTRA_OPTIONS[entry.name],
+                // The profile sets its own button once it knows whom it shows.
+                ...(entry.name === 'PublicProfile' ? { headerRight: () => null } : null),
+              }}
+            />
+          ))}
+        </Stack.Navigator>
+      </ModerationContext.Provider>
       <ModerationDialogs moderation={moderation} />
       {moderation.banner}
     </View>

@@ -4,10 +4,6 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { PostRecord } from '../../api/postRecord';
-import type { UserProfile } from '../../api/userProfile';
-
-/** The profile of the user shown by "PublicProfile", as loaded there. */
-export type ReportingUser = UserProfile;
 
 export type SignInStackParamList = {
   Login: undefined;
@@ -54,11 +50,7 @@ export type MainDrawerParamList = {
 export type MainStackParamList = {
   返回: NavigatorScreenParams<MainDrawerParamList> | undefined;
   Post: { postId: string | number };
-  PublicProfile: {
-    userId: string;
-    /** Initial parameter: hands the loaded profile to the moderation menu. */
-    setReportingUser?: (user: ReportingUser) => void;
-  };
+  PublicProfile: { userId: string };
   ListPlan: { userId: string };
   EditPost: { post: PostRecord };
 };

@@ -26,6 +26,8 @@ export type ProfileHeaderActions = {
 type Props = {
   user: UserProfile;
   ownControls: boolean;
+  /** A profile has loaded: before that there are no counts, and nothing to share or follow. */
+  loaded: boolean;
   refreshing: boolean;
   /** Plan buttons and the members' list exist only outside iOS. */
   withPlans: boolean;
@@ -44,6 +46,7 @@ const BADGES: Record<SocialKind, typeof FacebookBadge> = {
 export const ProfileHeader = memo(function ProfileHeader({
   user,
   ownControls,
+  loaded,
   refreshing,
   withPlans,
   tabs,
@@ -56,23 +59,31 @@ export const ProfileHeader = memo(function ProfileHeader({
       <RefreshButton onPress={actions.refresh} refreshing={refreshing} />
       <ProfileTop user={user} />
       {ownControls ? (
-        <Button color="red" size="md" style={styles.share} onPress={actions.shareProfile}>
+        <Button
+          color="red"
+          size="md"
+          style={styles.share}
+          disabled={!loaded}
+          onPress={actions.shareProfile}
+        >
           分享我的檔案
         </Button>
       ) : null}
-      <View style={styles.counts}>
-        <Count
-          label="粉絲 "
-          value={user.followers}
-          onPress={ownControls && withPlans ? actions.fans : undefined}
-        />
-        <Text style={styles.countText}> | </Text>
-        <Count
-          label="追蹤中 "
-          value={user.following}
-          onPress={ownControls ? actions.following : undefined}
-        />
-      </View>
+      {loaded ? (
+        <View style={styles.counts}>
+          <Count
+            label="粉絲 "
+            value={user.followers}
+            onPress={ownControls && withPlans ? actions.fans : undefined}
+          />
+          <Text style={styles.countText}> | </Text>
+          <Count
+            label="追蹤中 "
+            value={user.following}
+            onPress={ownControls ? actions.following : undefined}
+          />
+        </View>
+      ) : null}
       {links.length > 0 ? (
         <View style={styles.links}>
           {links.map((link) => {
@@ -110,6 +121,7 @@ export const ProfileHeader = memo(function ProfileHeader({
               size="md"
               maxWidth="45%"
               color={user.following_flag ? 'gray' : 'green'}
+              disabled={!loaded}
               onPress={actions.toggleFollow}
             >
               {user.following_flag ? '取消追蹤' : '追蹤'}

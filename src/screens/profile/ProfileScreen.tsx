@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type {
@@ -10,12 +10,13 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PhotoGrid } from '../../components/PhotoGrid';
 import { colors } from '../../constants/colors';
 import { ProfileHeader } from './ProfileHeader';
+import { ModerationMenuButton } from './UserModeration';
 import type { ProfileNavigation } from './profileNavigation';
 import { gridItemsOf, profileTabsFor } from './profileRules';
 import { useProfileScreen, type ProfileRouteParams } from './useProfileScreen';
 
 const NO_SUCH_INFORMATION = require('../../static/images/no_such_information.png');
-const TABS = profileTabsFor(IS_IOS);
+const TABS = { ios: profileTabsFor(true), other: profileTabsFor(false) };
 
 export type ProfileScreenProps =
   MainStackScreenProps<'PublicProfile'> | ProfileStackScreenProps<'Profile'>;
@@ -23,7 +24,18 @@ export type ProfileScreenProps =
 /** "Profile" (the signed-in user) and "PublicProfile" (anyone, by account id). */
 export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
   const params: ProfileRouteParams | undefined = route.params;
-  const profile = useProfileScreen(params, navigation as ProfileNavigation);
+  const moderated = route.name === 'PublicProfile';
+  const profile = useProfileScreen(params, navigation as ProfileNavigation, moderated);
+  const { openMenu } = profile;
+  const { setOptions } = navigation;
+
+  // Each "PublicProfile" screen draws its own header's menu button, for the user it shows.
+  useLayoutEffect(() => {
+    if (!moderated) return;
+    setOptions({
+      headerRight: openMenu ? () => <ModerationMenuButton onPress={openMenu} /> : () => null,
+    });
+  }, [moderated, openMenu, setOptions]);
   const shown = profile.tabIndex === 0 ? profile.allPosts : profile.memberPosts;
   const items = useMemo(() => gridItemsOf(shown), [shown]);
 
@@ -43,9 +55,10 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
           <ProfileHeader
             user={profile.user}
             ownControls={profile.ownControls}
+            loaded={profile.loaded}
             refreshing={profile.refreshing}
             withPlans={!IS_IOS}
-            tabs={TABS}
+            tabs={IS_IOS ? TABS.ios : TABS.other}
             tabIndex={profile.tabIndex}
             actions={profile.actions}
           />

@@ -28,15 +28,17 @@ const TITLES = { menu: undefined, report: '舉報用戶', block: '封鎖用戶' 
 
 /** The menu and its two confirmations, one at a time in one modal. */
 export function ModerationDialogs({ moderation }: { moderation: Moderation }) {
-  const { dialog, reportingUser } = moderation;
-  if (!dialog || !reportingUser) return null;
+  const { dialog, user } = moderation;
+  if (!dialog || !user) return null;
   return (
     <Modal title={TITLES[dialog]} accessibilityLabel="更多選項" onClose={moderation.close}>
       {dialog === 'menu'
-        ? moderationEntries(reportingUser).map((entry) => (
+        ? moderationEntries(user).map((entry) => (
+            // While a call runs its answer is not known yet: nothing can be sent a second time.
             <Button
               key={entry.key}
               color="transparent"
+              disabled={moderation.busy}
               onPress={() => moderation.choose(entry.key)}
             >
               {entry.text}

@@ -65,3 +65,21 @@ export function profileTabsFor(isIos: boolean): ProfileTab[] {
   const all: ProfileTab = { key: 'all', title: '所有動態' };
   return isIos ? [all] : [all, { key: 'member', title: '支持者專區' }];
 }
+
+/**
+ * The profile a load answered, with the fields changed on the screen after that load started
+ * kept as shown: `changedAt` holds, per field, the latest load when it last changed.
+ */
+export function keepLaterChanges<K extends keyof UserProfile>(
+  answered: UserProfile,
+  shown: UserProfile,
+  changedAt: Partial<Record<K, number>>,
+  load: number,
+): UserProfile {
+  const result = { ...answered };
+  for (const field of Object.keys(changedAt) as K[]) {
+    const at = changedAt[field];
+    if (at !== undefined && at >= load) result[field] = shown[field];
+  }
+  return result;
+}

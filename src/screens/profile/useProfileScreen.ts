@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
@@ -14,33 +14,57 @@ import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
 import { shareMessage } from '../../platform/share';
 import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
+import { useModerationMenu } from './moderationContext';
+import { showsModerationMenu } from './moderationRules';
 import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
-import { isOwnView, postListOf, profileTarget, routeUserIdOf } from './profileRules';
+import {
+  isOwnView,
+  keepLaterChanges,
+  postListOf,
+  profileTarget,
+  routeUserIdOf,
+} from './profileRules';
 
-export type ProfileRouteParams = {
-  userId?: unknown;
-  setReportingUser?: (user: UserProfile) => void;
-};
+export type ProfileRouteParams = { userId?: unknown };
 
-/** One user's profile with their posts; the signed-in user's own when no one else is asked for. */
+/** The fields of the shown user that the user changes here; a change wins over older loads. */
+type LocalField = 'following_flag' | 'reported' | 'blocked';
+
+/**
+ * One user's profile with their posts; the signed-in user's own when no one else is asked for.
+ * `moderated`: the screen offers the moderation menu for its user ("PublicProfile").
+ */
 export function useProfileScreen(
   params: ProfileRouteParams | undefined,
   navigation: ProfileNavigation,
+  moderated = false,
 ) {
   const [auth] = useAuth();
   const banner = useAlertBanner();
   const routeUserId = routeUserIdOf(params?.userId);
-  const setReportingUser = params?.setReportingUser;
+  const moderation = useModerationMenu();
   const [own] = useState(() => isOwnView(routeUserId, auth.userId));
   const [ownControls, setOwnControls] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
+  // A profile has been shown: until then there is nothing to share, count or act on.
+  const [loaded, setLoaded] = useState(false);
   const [allPosts, setAllPosts] = useState<PostRecord[]>([]);
   const [memberPosts, setMemberPosts] = useState<PostRecord[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const latest = useRef(0);
   const followBusy = useRef(false);
+  // For each field changed here, the load that was the latest when it changed: a load started
+  // before a change answers with what was true before it, so it leaves that field as shown.
+  const changedAt = useRef<Partial<Record<LocalField, number>>>({});
+
+  const changeLocally = useCallback((change: Partial<Pick<UserProfile, LocalField>>) => {
+    for (const field of Object.keys(change) as LocalField[]) {
+      changedAt.current[field] = latest.current;
+    }
+    setUser((shown) => ({ ...shown, ...change }));
+  }, []);
 
   // Loads may overlap (a pull or a tab change during a load): only the one started last may
   // write, so the page never ends up with an older answer.
@@ -51,16 +75,16 @@ export function useProfileScreen(
     setRefreshing(true);
     if (own) setOwnControls(true);
     try {
-      const loaded = userProfileOf(await getUser(target));
+      const answered = userProfileOf(await getUser(target));
       if (!current()) return;
-      setUser(loaded);
+      setUser((shown) => keepLaterChanges(answered, shown, changedAt.current, ticket));
+      setLoaded(true);
       const all = postListOf(await (own ? getEditPost(false) : getUserPost(target, false)));
       if (!current()) return;
       setAllPosts(all);
       const members = postListOf(await (own ? getEditPost(true) : getUserPost(target, true)));
       if (!current()) return;
       setMemberPosts(members);
-      setReportingUser?.(loaded);
     } catch (error) {
       if (current()) showAlert(errorText(error));
     } finally {
@@ -69,7 +93,7 @@ export function useProfileScreen(
         setRefreshing(false);
       }
     }
-  }, [routeUserId, auth.userId, own, setReportingUser]);
+  }, [routeUserId, auth.userId, own]);
 
   // Created once per screen: the first load, not one per change of the loader.
   const firstLoad = useRef(load);
@@ -86,21 +110,22 @@ export function useProfileScreen(
   );
 
   const toggleFollow = useCallback(async () => {
-    if (followBusy.current) return;
+    if (followBusy.current || !loaded) return;
     followBusy.current = true;
     const before = user.following_flag;
-    setUser((shown) => ({ ...shown, following_flag: !before }));
+    changeLocally({ following_flag: !before });
     try {
       throwIfRefused(await followUser(routeUserId, !before));
     } catch (error) {
-      setUser((shown) => ({ ...shown, following_flag: before }));
+      changeLocally({ following_flag: before });
       banner.show('error', errorText(error), '');
     } finally {
       followBusy.current = false;
     }
-  }, [user.following_flag, routeUserId, banner]);
+  }, [loaded, user.following_flag, routeUserId, banner, changeLocally]);
 
   const shareProfile = useCallback(async () => {
+    if (!loaded) return;
     try {
       const outcome = await shareMessage({ message: userLink(user.user_name) });
       // Without a share sheet the browser copies the link: say so, or nothing seems to happen.
@@ -109,7 +134,15 @@ export function useProfileScreen(
     } catch {
       // Sharing is left to the system: nothing to report.
     }
-  }, [user.user_name, banner]);
+  }, [loaded, user.user_name, banner]);
+
+  // The menu acts on the user this screen shows, once it has loaded and is someone else.
+  const withMenu = moderated && moderation !== null && showsModerationMenu(user, auth.userId);
+  const openMenu = useMemo(
+    () =>
+      withMenu && moderation ? () => moderation.open({ user, onChange: changeLocally }) : null,
+    [withMenu, moderation, user, changeLocally],
+  );
 
   const openLink = useCallback((url: string) => void openUrl(url), []);
   const showPost = useCallback((postId: string) => openPost(navigation, postId), [navigation]);
@@ -131,6 +164,8 @@ export function useProfileScreen(
   return {
     own,
     ownControls,
+    loaded,
+    openMenu,
     loading,
     refreshing,
     user,

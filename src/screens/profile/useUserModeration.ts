@@ -1,107 +1,154 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
-import type { UserProfile } from '../../api/userProfile';
 import { blockUser, cancelReportUser, reportUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type PostNavigation } from '../../components/post/postNavigation';
 import { explorePostsStore, postsStore, withoutUserPosts } from '../../state/SharedStore';
+import type { ModerationChange, ModerationMenu, ModerationTarget } from './moderationContext';
 import type { ModerationEntry } from './moderationRules';
 
 export type ModerationDialog = 'menu' | 'report' | 'block';
 
+/** The last reason typed, and for whom: another user's report starts with an empty field. */
+type TypedReason = { userId: string; text: string };
+
 /**
- * Reporting and blocking the user of the "PublicProfile" on top, for as long as the main stack
- * lives. One dialog at a time, switched inside one modal (iOS loses a second modal opened in the
- * same render as the first closes).
+ * Reporting and blocking the user of the profile that opened the menu. One dialog at a time,
+ * switched inside one modal (iOS loses a second modal opened in the same render as the first
+ * closes), and one call at a time.
  */
 export function useUserModeration(rootNavigation: PostNavigation | null) {
-  const [reportingUser, setReportingUser] = useState<UserProfile | null>(null);
-  const [dialog, setDialog] = useState<ModerationDialog | null>(null);
-  const [reason, setReason] = useState('');
+  const [target, setTarget] = useState<ModerationTarget | null>(null);
+  const [dialog, setDialogState] = useState<ModerationDialog | null>(null);
+  const [typed, setTyped] = useState<TypedReason>({ userId: '', text: '' });
   const [busy, setBusy] = useState(false);
   const banner = useAlertBanner();
   const dialogBanner = useAlertBanner();
+  // Read when an answer arrives, not when its call started: the dialog may be gone by then.
+  const dialogNow = useRef<ModerationDialog | null>(null);
+  const busyNow = useRef(false);
+
+  const setDialog = useCallback((next: ModerationDialog | null) => {
+    dialogNow.current = next;
+    setDialogState(next);
+  }, []);
+
+  const user = target?.user ?? null;
+  const reason = user && typed.userId === user.user_id ? typed.text : '';
 
   const fail = useCallback(
     (error: unknown) => {
-      // The dialog an action started from stays open on failure and would hide the page's
-      // banner: it shows its own. Actions of the menu close it first.
-      const shown = dialog === 'report' || dialog === 'block' ? dialogBanner : banner;
+      // A confirmation still open hides the page's banner: it shows its own. Once it is gone
+      // (done, dismissed, or a menu entry that closes the menu) the page's banner says it.
+      const open = dialogNow.current;
+      const shown = open === 'report' || open === 'block' ? dialogBanner : banner;
       shown.show('error', errorText(error), '');
     },
-    [dialog, banner, dialogBanner],
+    [banner, dialogBanner],
   );
 
-  const close = useCallback(() => setDialog(null), []);
+  /** The held record and the screen that shows the user both take what the answer said. */
+  const apply = useCallback((held: ModerationTarget, change: ModerationChange) => {
+    setTarget((current) =>
+      current && current.user.user_id === held.user.user_id
+        ? { ...current, user: { ...current.user, ...change } }
+        : current,
+    );
+    held.onChange(change);
+  }, []);
 
   const run = useCallback(
-    async (action: () => Promise<void>) => {
+    (action: () => Promise<void>) => {
+      if (busyNow.current) return;
+      busyNow.current = true;
       setBusy(true);
-      try {
-        await action();
-      } catch (error) {
-        fail(error);
-      } finally {
-        setBusy(false);
-      }
+      void (async () => {
+        try {
+          await action();
+        } catch (error) {
+          fail(error);
+        } finally {
+          busyNow.current = false;
+          setBusy(false);
+        }
+      })();
     },
     [fail],
   );
 
+  const close = useCallback(() => setDialog(null), [setDialog]);
+
+  const open = useCallback(
+    (next: ModerationTarget) => {
+      setTarget(next);
+      setDialog('menu');
+    },
+    [setDialog],
+  );
+
   const choose = useCallback(
     (entry: ModerationEntry['key']) => {
-      const user = reportingUser;
-      if (!user) return;
+      const held = target;
+      if (!held || busyNow.current) return;
       if (entry === 'report') return setDialog('report');
       if (entry === 'block') return setDialog('block');
       setDialog(null);
+      const id = held.user.user_id;
       if (entry === 'cancelReport') {
-        void run(async () => {
-          throwIfRefused(await cancelReportUser(user.user_id));
-          setReportingUser((held) => (held ? { ...held, reported: false } : held));
+        run(async () => {
+          throwIfRefused(await cancelReportUser(id));
+          apply(held, { reported: false });
         });
       } else {
-        void run(async () => {
-          throwIfRefused(await blockUser(user.user_id, false));
-          setReportingUser((held) => (held ? { ...held, blocked: false } : held));
+        run(async () => {
+          throwIfRefused(await blockUser(id, false));
+          apply(held, { blocked: false });
         });
       }
     },
-    [reportingUser, run],
+    [target, run, apply, setDialog],
   );
 
   const report = useCallback(() => {
-    const user = reportingUser;
-    if (!user) return;
-    void run(async () => {
-      throwIfRefused(await reportUser(user.user_id, reason));
+    const held = target;
+    if (!held) return;
+    const id = held.user.user_id;
+    const text = reason;
+    run(async () => {
+      throwIfRefused(await reportUser(id, text));
       setDialog(null);
-      postsStore.set(withoutUserPosts(postsStore.get(), user.user_id));
-      explorePostsStore.set(withoutUserPosts(explorePostsStore.get(), user.user_id));
-      setReportingUser((held) => (held ? { ...held, reported: true } : held));
+      postsStore.set(withoutUserPosts(postsStore.get(), id));
+      explorePostsStore.set(withoutUserPosts(explorePostsStore.get(), id));
+      apply(held, { reported: true });
       if (rootNavigation) goHome(rootNavigation);
     });
-  }, [reportingUser, reason, rootNavigation, run]);
+  }, [target, reason, rootNavigation, run, apply, setDialog]);
 
   const block = useCallback(() => {
-    const user = reportingUser;
-    if (!user) return;
-    void run(async () => {
-      throwIfRefused(await blockUser(user.user_id, true));
+    const held = target;
+    if (!held) return;
+    run(async () => {
+      throwIfRefused(await blockUser(held.user.user_id, true));
       setDialog(null);
-      setReportingUser((held) => (held ? { ...held, blocked: true } : held));
+      apply(held, { blocked: true });
     });
-  }, [reportingUser, run]);
+  }, [target, run, apply, setDialog]);
+
+  const setReason = useCallback(
+    (text: string) => setTyped({ userId: user?.user_id ?? '', text }),
+    [user?.user_id],
+  );
+
+  const menu: ModerationMenu = useMemo(() => ({ open }), [open]);
 
   return {
-    reportingUser,
-    setReportingUser,
+    menu,
+    user,
     dialog,
     reason,
     busy,
-    openMenu: () => setDialog('menu'),
     close,
     choose,
     setReason,
