@@ -19,10 +19,21 @@ import { MainTabs } from './MainTabs';
 import type { MainDrawerParamList } from './navigationTypes';
 import { DRAWER_ROUTES, routesOn, screenOf } from './routes';
 import { guardDrawerPress } from './tabGuard';
+import { unmountOnBlur } from './unmountOnBlur';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
 const NESTED = { Tab: MainTabs };
+
+// Made once: a new wrapper on every render would remount the page. A drawer page exists only
+// while it is the one shown, so each opening loads it afresh (lists, the editor's record) and
+// starts its forms empty (the password page); the tab area keeps its state.
+const DRAWER_SCREENS = new Map(
+  DRAWER_ROUTES.map((entry) => {
+    const screen = screenOf(entry, NESTED);
+    return [entry.name, entry.name === 'Tab' ? screen : unmountOnBlur(screen)];
+  }),
+);
 
 export function MainDrawer() {
   const statusBarInset = useStatusBarInset();
@@ -67,7 +78,7 @@ export function MainDrawer() {
         <Drawer.Screen
           key={entry.name}
           name={entry.name}
-          component={screenOf(entry, NESTED)}
+          component={DRAWER_SCREENS.get(entry.name) ?? screenOf(entry, NESTED)}
           // Every page carries its title, also those drawn without a header.
           options={{ ...routeHeaderOptions(entry), title: entry.title, drawerLabel: entry.title }}
         />
