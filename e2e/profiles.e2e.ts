@@ -159,7 +159,9 @@ test('a failed profile load shows the alert, an empty profile, and "重新整理
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(button(page, '編輯個人檔案')).toBeVisible();
-    await expect(text(page, '粉絲 0')).toBeVisible();
+    // Nothing loaded: no counts, and no link to share.
+    await expect(page.getByText(/^粉絲 /)).toHaveCount(0);
+    await expect(button(page, '分享我的檔案')).toBeDisabled();
     await clearFaults(request);
     await button(page, '重新整理').click();
     await expect(text(page, 'demo').first()).toBeVisible();
