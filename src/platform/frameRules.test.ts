@@ -1,4 +1,4 @@
-import { embedAttributes, embedMayLoad } from './frameRules';
+import { embedAttributes, followsTap, frameNavigation, TAP_WINDOW_MS } from './frameRules';
 
 describe('embedded frames', () => {
   const APP = 'http://127.0.0.1:8081';
@@ -22,13 +22,56 @@ describe('embedded frames', () => {
     });
   });
 
+  const FIRST = 'https://video.example/embed/1';
+  // scheme × tapped × top frame: only a tapped top-frame http(s) page leaves, into the browser.
   it.each([
-    [{ url: 'https://video.example/embed/1', isTopFrame: true }, true],
-    [{ url: 'https://cdn.example/player.js', isTopFrame: false }, true],
-    [{ url: 'https://video.example/watch?v=1', isTopFrame: true }, false],
-    [{ url: 'intent://x#Intent;end', isTopFrame: false }, false],
-    [{ url: 'javascript:alert(1)', isTopFrame: true }, false],
-  ])('on phones, a player loads %j in place: %s', (request, allowed) => {
-    expect(embedMayLoad(request, 'https://video.example/embed/1')).toBe(allowed);
-  });
+    // url, isTopFrame, tapped, decision
+    [FIRST, true, false, 'load'],
+    [FIRST, true, true, 'load'],
+    ['https://cdn.example/player.html', false, false, 'load'],
+    ['http://cdn.example/player.html', false, true, 'load'],
+    ['https://video.example/watch?v=1', true, false, 'drop'],
+    ['https://video.example/watch?v=1', true, true, 'browser'],
+    ['http://video.example/watch?v=1', undefined, true, 'browser'],
+    ['http://video.example/watch?v=1', undefined, false, 'drop'],
+    ['about:blank', false, false, 'load'],
+    ['about:blank', true, true, 'drop'],
+    ...[
+      'tel:+85212345678',
+      'sms:123',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'market://details?id=x',
+      'whatsapp://send?text=x',
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/hosts',
+      'mailto:a@b.example',
+    ].flatMap((url) => [
+      [url, true, true, 'drop'],
+      [url, true, false, 'drop'],
+      [url, false, true, 'drop'],
+      [url, false, false, 'drop'],
+    ]),
+  ] as [string, boolean | undefined, boolean, string][])(
+    'on phones, %s (top frame %s, tapped %s): %s',
+    (url, isTopFrame, tapped, decision) => {
+      expect(frameNavigation({ url, isTopFrame }, FIRST, tapped)).toBe(decision);
+    },
+  );
+
+  it.each([
+    // last touch end, now, iOS, navigation type, counts as a tap
+    [null, 5000, false, 'other', false],
+    [4500, 5000, false, 'other', true],
+    [5000 - TAP_WINDOW_MS - 1, 5000, false, 'other', false],
+    [6000, 5000, false, 'other', false],
+    [4500, 5000, true, 'click', true],
+    [4500, 5000, true, 'other', false],
+    [null, 5000, true, 'click', false],
+  ] as [number | null, number, boolean, string, boolean][])(
+    'a navigation after a touch ending at %s, at %s (iOS %s, %s) follows a tap: %s',
+    (last, now, ios, type, expected) => {
+      expect(followsTap(last, now, ios, type)).toBe(expected);
+    },
+  );
 });

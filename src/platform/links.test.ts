@@ -37,6 +37,17 @@ describe('contentLinkTarget', () => {
     ['data:text/html,<script>1</script>', { kind: 'none' }],
     ['file:///etc/passwd', { kind: 'none' }],
     ['tel:12345678', { kind: 'none' }],
+    // A user name before the host: the address leads elsewhere than it reads.
+    ['https://facebook.com@elsewhere.example/', { kind: 'none' }],
+    ['https://www.kravo.example@elsewhere.example/post/1', { kind: 'none' }],
+    ['https://:@elsewhere.example/', { kind: 'none' }],
+    ['http://user:pw@example.com/', { kind: 'none' }],
+    ['https:\\\\fb.com@elsewhere.example/', { kind: 'none' }],
+    ['https://youtube.com/@amy', { kind: 'browser', url: 'https://youtube.com/@amy' }],
+    [
+      'https://x.example/?mail=a@b.example',
+      { kind: 'browser', url: 'https://x.example/?mail=a@b.example' },
+    ],
     ['not a link', { kind: 'none' }],
   ])('%s → %j', (url, target) => {
     expect(contentLinkTarget(url, SITE)).toEqual(target);

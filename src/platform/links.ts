@@ -33,15 +33,30 @@ function parse(url: string): URL | null {
 }
 
 /**
- * The one rule for links that post bodies carry (they are written by other users): the site's
- * own post links open in the app; http, https and mailto addresses open in the system browser
- * or mail app; every other scheme (javascript:, intent:, market:, app schemes, data:) does
- * nothing. A bare "www." address found in text counts as http.
+ * Whether a web address names a user before its host ("https://facebook.com@elsewhere.example/"
+ * leads to elsewhere.example): read from the text as written, since the parsed form drops an
+ * empty one. Browsers treat "\\" like "/" in web addresses, so it ends the host part too.
+ */
+export function hasUserInfo(url: string): boolean {
+  const match = /^[a-z][a-z0-9+.-]*:[\\/]*([^/?#\\]*)/i.exec(url.trim());
+  return match !== null && match[1].includes('@');
+}
+
+/**
+ * The one rule for links that other users wrote (post bodies, profile links): the site's own
+ * post links open in the app; http, https and mailto addresses open in the system browser or
+ * mail app; every other scheme (javascript:, intent:, market:, tel:, app schemes, data:) does
+ * nothing, and so does a web address with a user name before its host. A bare "www." address
+ * found in text counts as http.
  */
 export function contentLinkTarget(url: string, siteBase: string): ContentLink {
   const text = typeof url === 'string' ? url.trim() : '';
-  const address = parse(/^www\./i.test(text) ? `http://${text}` : text);
+  const written = /^www\./i.test(text) ? `http://${text}` : text;
+  const address = parse(written);
   if (!address || !OPENED_SCHEMES.has(address.protocol)) return { kind: 'none' };
+  if (address.protocol !== 'mailto:' && (hasUserInfo(written) || address.username !== '')) {
+    return { kind: 'none' };
+  }
   const site = parse(siteBase);
   if (site && address.protocol !== 'mailto:' && address.origin === site.origin) {
     const sitePath = address.pathname.slice(site.pathname.replace(/\/+$/, '').length);

@@ -1,14 +1,21 @@
-import { useCallback } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openUrl } from './browser';
-import { embedMayLoad } from './frameRules';
+import { IS_IOS } from './flags';
+import { followsTap, frameNavigation } from './frameRules';
+import { contentLinkTarget } from './links';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
 
-const WEB_ONLY = ['http://*', 'https://*'];
+// react-native-webview checks every navigation against `originWhitelist` first and hands one
+// that fails it straight to the system (Linking.openURL) without asking
+// `onShouldStartLoadWithRequest` (createOnShouldStartLoadWithRequest in WebViewShared.tsx);
+// its default list lets only http and https through to the app. A list that lets everything
+// through leaves every decision, tel:, intent: and the like included, to the app's own check.
+const EVERY_ORIGIN = ['*'];
 
 /** An in-app web view filling the space it is given. */
 export function WebView({
@@ -20,31 +27,40 @@ export function WebView({
   embedded,
   referrer,
 }: WebViewProps) {
-  // An embedded player stays on its first page: a tap on a link inside it opens the system
-  // browser (iOS tells taps apart; Android does not, so any page change goes there), anything
-  // else is not loaded.
+  // When the reader's finger last left the frame: only a navigation right after it is a tap.
+  const lastTouchEnd = useRef<number | null>(null);
+  const onTouchEnd = useCallback(() => {
+    lastTouchEnd.current = Date.now();
+  }, []);
   const shouldStart = useCallback(
     (request: WebViewNavigation) => {
-      if (embedMayLoad(request, uri)) return true;
-      const tapped = Platform.OS === 'android' || request.navigationType === 'click';
-      if (tapped && /^https?:\/\//i.test(request.url)) void openUrl(request.url);
-      return false;
+      const tapped = followsTap(lastTouchEnd.current, Date.now(), IS_IOS, request.navigationType);
+      const decision = frameNavigation(request, uri, tapped);
+      if (decision === 'browser') {
+        // One tap opens one page, by the link rule (no address with a user before its host).
+        lastTouchEnd.current = null;
+        const target = contentLinkTarget(request.url, '');
+        if (target.kind === 'browser') void openUrl(target.url);
+      }
+      return decision === 'load';
     },
     [uri],
   );
   if (embedded) {
     return (
-      <NativeWebView
-        source={referrer ? { uri, headers: { Referer: referrer } } : { uri }}
-        originWhitelist={WEB_ONLY}
-        onShouldStartLoadWithRequest={shouldStart}
-        setSupportMultipleWindows={false}
-        allowsInlineMediaPlayback
-        style={style}
-        onLoadEnd={onLoadEnd}
-        accessibilityLabel={title}
-        testID={testID}
-      />
+      <View style={style} onTouchEnd={onTouchEnd}>
+        <NativeWebView
+          source={referrer ? { uri, headers: { Referer: referrer } } : { uri }}
+          originWhitelist={EVERY_ORIGIN}
+          onShouldStartLoadWithRequest={shouldStart}
+          setSupportMultipleWindows={false}
+          allowsInlineMediaPlayback
+          style={styles.fill}
+          onLoadEnd={onLoadEnd}
+          accessibilityLabel={title}
+          testID={testID}
+        />
+      </View>
     );
   }
   return (
@@ -57,3 +73,7 @@ export function WebView({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { WEB_BASE_URL } from '../../api/config';
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import type { PostRecord } from '../../api/postRecord';
@@ -11,7 +12,7 @@ import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { openPlans, openPost } from '../../components/post/postNavigation';
 import { showAlert } from '../../platform/alert';
-import { openUrl } from '../../platform/browser';
+import { openContentLink } from '../../platform/links';
 import { shareMessage } from '../../platform/share';
 import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
 import { useModerationMenu } from './moderationContext';
@@ -144,8 +145,12 @@ export function useProfileScreen(
     [withMenu, moderation, user, changeLocally],
   );
 
-  const openLink = useCallback((url: string) => void openUrl(url), []);
   const showPost = useCallback((postId: string) => openPost(navigation, postId), [navigation]);
+  // The links are the user's own writing: the same rule as links in post bodies.
+  const openLink = useCallback(
+    (url: string) => void openContentLink(url, WEB_BASE_URL, showPost),
+    [showPost],
+  );
 
   const actions = {
     refresh: () => void load(),
