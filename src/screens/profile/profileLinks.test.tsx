@@ -12,7 +12,7 @@ jest.mock('../../api/posts');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Props = ComponentProps<typeof ProfileScreen>;
-const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+const navigation = { navigate: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
 
 beforeEach(() => {
   jest.clearAllMocks();
