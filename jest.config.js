@@ -1,5 +1,9 @@
+// The product's users are in Hong Kong: tests run in its zone, not the machine's.
+process.env.TZ = 'Asia/Hong_Kong';
+
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: './jest.zoneEnvironment.js',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.afterEnv.js'],

@@ -50,6 +50,9 @@ const test = base.extend<{ madePosts: string[] }>({
   ],
 });
 
+// The writers are in Hong Kong: the browser runs in its zone (one journey below moves it to UTC).
+test.use({ timezoneId: 'Asia/Hong_Kong' });
+
 /** A small picture of one colour, as a file the chooser can hand over. */
 function picture(name: string, rgb: [number, number, number], width = 60, height = 40) {
   const png = new PNG({ width, height });

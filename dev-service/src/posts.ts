@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { nowIso } from './db';
 import { blocksToHtml, loadBlocks, publicBlocks, type StoredBlock } from './content';
 import { toPublicUrl, uploadUrl } from './uploads';
+import { hongKongIso } from './hongKongTime';
 
 /** What a reader's relation to creators decides: locks, badges and follow flags. */
 export interface Viewer {
@@ -236,7 +237,7 @@ export function postRecords(
       description: locked ? '' : description,
       old_content: oldContent,
       contents: locked ? [] : publicBlocks(blocks, origin),
-      public_datetime: row.public_at,
+      public_datetime: hongKongIso(row.public_at),
       public_status: row.public_at <= now ? 1 : 0,
     };
   });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { hongKongIso } from '../src/hongKongTime';
+import { parsePublishTime } from '../src/routes/posts';
 import { list, PNG_1PX, startService, type TestService } from './helpers';
 
 let s: TestService;
@@ -236,6 +238,27 @@ describe('likes, comments, reports, deletes', () => {
   });
 });
 
+describe('publishing times are Hong Kong time whatever the machine zone', () => {
+  const zone = process.env.TZ;
+  after(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  for (const tz of ['UTC', 'Asia/Hong_Kong', 'America/New_York']) {
+    test(`with the machine in ${tz}`, () => {
+      process.env.TZ = tz;
+      assert.equal(
+        parsePublishTime('2027-1-05', '09:07')?.toISOString(),
+        '2027-01-05T01:07:00.000Z',
+      );
+      assert.equal(parsePublishTime('2027-1-5', 'null')?.toISOString(), '2027-01-04T16:00:00.000Z');
+      assert.equal(hongKongIso('2027-01-04T16:30:00.000Z'), '2027-01-05T00:30:00+08:00');
+      assert.throws(() => parsePublishTime('2027-2-30', '09:07'));
+      assert.throws(() => parsePublishTime('2027-2-3', '24:00'));
+    });
+  }
+});
+
 describe('composer forms', () => {
   const contents = (blocks: unknown[]) => JSON.stringify(blocks);
 
@@ -294,8 +317,11 @@ describe('composer forms', () => {
   });
 
   test('a scheduled post with the time "null" waits; an edit reschedules or unschedules it', async () => {
-    const day = new Date(Date.now() + 5 * 86_400_000);
-    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${String(day.getDate()).padStart(2, '0')}`;
+    // Five days ahead, in Hong Kong time: the composer sends Hong Kong dates.
+    const day = new Date(Date.now() + 5 * 86_400_000 + 8 * 3_600_000);
+    const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+    const date = `${y}-${m}-${String(d).padStart(2, '0')}`;
+    const isoDay = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     const res = await s.multipart(
       'posts/create',
       [
@@ -309,7 +335,7 @@ describe('composer forms', () => {
     );
     const post = await postById(String(res.data.post_id), chef);
     assert.equal(post.public_status, 0);
-    assert.equal(new Date(String(post.public_datetime)).getHours(), 0);
+    assert.equal(post.public_datetime, `${isoDay}T00:00:00+08:00`);
     assert.equal((await s.get(`posts/get-postdetail?pid=${post.post_id}`, demo)).error_code, '002');
     const edit = await s.multipart(
       'posts/edit',
@@ -327,7 +353,7 @@ describe('composer forms', () => {
     assert.equal(edit.error_message, '');
     const edited = await postById(String(post.post_id), chef);
     assert.equal(edited.title, '稍後（改）');
-    assert.equal(new Date(String(edited.public_datetime)).getMinutes(), 30);
+    assert.equal(edited.public_datetime, `${isoDay}T09:30:00+08:00`);
     // Unticking the schedule: the composer then sends no date, and the post goes out now.
     await s.multipart(
       'posts/edit',

@@ -15,13 +15,22 @@ function startText(mode: 'date' | 'time', now: Date): string {
 }
 
 /**
- * The browser's own date or time field, starting at now. A browser field changes with every
- * segment typed (the year digit by digit), so the value is taken only when confirmed: the
- * button beside it, or Enter.
+ * A date as year-month-day or a time in 24 hours, starting at now. A text field with that
+ * pattern rather than the browser's own date and time fields, which follow the machine's locale
+ * ("01/02/2027", "01:01 PM"). The value is taken only when confirmed: the button beside it, or
+ * Enter. A day before `minimumDate` cannot be confirmed.
  */
-export function DateTimeField({ mode, onPick, accessibilityLabel }: DateTimeFieldProps) {
+export function DateTimeField({
+  mode,
+  onPick,
+  accessibilityLabel,
+  minimumDate,
+}: DateTimeFieldProps) {
   const [text, setText] = useState(() => startText(mode, new Date()));
-  const value = mode === 'date' ? dateOfInput(text) : timeOfInput(text);
+  const parsed = mode === 'date' ? dateOfInput(text.trim()) : timeOfInput(text.trim());
+  const tooEarly =
+    mode === 'date' && parsed !== null && minimumDate !== undefined && parsed < minimumDate;
+  const value = tooEarly ? null : parsed;
   const confirm = () => {
     if (value) onPick(value);
   };
@@ -31,12 +40,16 @@ export function DateTimeField({ mode, onPick, accessibilityLabel }: DateTimeFiel
   return (
     <View style={styles.row}>
       <input
-        type={mode}
+        type="text"
+        inputMode="numeric"
         value={text}
+        placeholder={mode === 'date' ? 'YYYY-MM-DD' : 'HH:mm'}
+        maxLength={mode === 'date' ? 10 : 5}
         aria-label={accessibilityLabel ?? (mode === 'date' ? '發布日期' : '發布時間')}
+        aria-invalid={value === null}
         onChange={(event) => setText(event.target.value)}
         onKeyDown={onKeyDown}
-        style={inputStyle}
+        style={mode === 'date' ? dateStyle : timeStyle}
       />
       <Pressable
         onPress={confirm}
@@ -62,7 +75,10 @@ const inputStyle: CSSProperties = {
   color: colors.text,
   backgroundColor: colors.white,
   fontFamily: 'inherit',
+  fontVariantNumeric: 'tabular-nums',
 };
+const dateStyle: CSSProperties = { ...inputStyle, width: 120 };
+const timeStyle: CSSProperties = { ...inputStyle, width: 70 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },

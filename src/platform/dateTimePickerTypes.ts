@@ -2,6 +2,8 @@ export interface DateTimeFieldProps {
   mode: 'date' | 'time';
   /** A date or time was chosen; for a time only the hours and minutes count. */
   onPick: (value: Date) => void;
+  /** The earliest day that can be chosen (date pickers). */
+  minimumDate?: Date;
   /** The picker was closed without a choice. */
   onDismiss?: () => void;
   /** Name of the field for assistive technology. */

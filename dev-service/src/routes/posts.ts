@@ -12,6 +12,7 @@ import {
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
+import { hongKongMoment } from '../hongKongTime';
 import { asFields, flag, idOf, pageOf, queryOf, rawText, text, type Fields } from '../fields';
 import { notify } from '../notifications';
 import { postRecords, viewerOf } from '../posts';
@@ -31,7 +32,10 @@ interface OwnPost {
   contents_json: string;
 }
 
-/** A publishing time from the composer's date ("YYYY-M-D") and time ("H:mm", or null), in local time. */
+/**
+ * A publishing time from the composer's date ("YYYY-M-D") and time ("H:mm", or null), both
+ * Hong Kong time whatever the machine's zone.
+ */
 export function parsePublishTime(dateText: string, timeText: string): Date | null {
   if (!dateText || dateText === 'null') return null;
   const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(dateText);
@@ -44,10 +48,8 @@ export function parsePublishTime(dateText: string, timeText: string): Date | nul
     throw new ApiError('發布時間格式不正確');
   const [y, m, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
   const [hh, mm] = t ? [Number(t[1]), Number(t[2])] : [0, 0];
-  const when = new Date(y, m - 1, day, hh, mm);
-  if (when.getMonth() !== m - 1 || when.getDate() !== day || hh > 23 || mm > 59) {
-    throw new ApiError('發布日期格式不正確');
-  }
+  const when = hongKongMoment(y, m, day, hh, mm);
+  if (!when) throw new ApiError('發布日期格式不正確');
   return when;
 }
 

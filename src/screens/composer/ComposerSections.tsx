@@ -77,14 +77,16 @@ export function ScheduleBox({
   open,
   showsTime,
   onToggle,
-  setField,
+  onPickDate,
+  onPickTime,
   onCancel,
 }: {
   form: PostForm;
   open: boolean;
   showsTime: boolean;
   onToggle: (ticked: boolean) => void;
-  setField: (field: 'public_date' | 'public_time', value: string) => void;
+  onPickDate: (date: Date) => void;
+  onPickTime: (time: Date) => void;
   onCancel: () => void;
 }) {
   return (
@@ -99,7 +101,8 @@ export function ScheduleBox({
         <PublishTimePicker
           public_date={form.public_date}
           public_time={form.public_time}
-          setField={setField}
+          onPickDate={onPickDate}
+          onPickTime={onPickTime}
           onCancel={onCancel}
         />
       ) : null}

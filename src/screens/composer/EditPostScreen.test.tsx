@@ -46,6 +46,18 @@ jest.mock('../../api/posts');
 jest.mock('../../platform/flags', () => ({ IS_IOS: false, IS_WEB: false }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+// The pickers hand over what `mockPicked` holds when "pick date" or "pick time" is pressed.
+const mockPicked: { date: Date; time: Date } = { date: new Date(), time: new Date() };
+jest.mock('../../platform/dateTimePicker', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DateTimeField: ({ mode, onPick }: { mode: 'date' | 'time'; onPick: (d: Date) => void }) => (
+      <Pressable onPress={() => onPick(mockPicked[mode === 'date' ? 'date' : 'time'])}>
+        <Text>{`pick ${mode}`}</Text>
+      </Pressable>
+    ),
+  };
+});
 
 const getPlans = jest.mocked(plansApi.getPlans);
 const createPost = jest.mocked(postsApi.createPost);
@@ -397,5 +409,79 @@ describe('EditPostScreen', () => {
     const form = editPost.mock.calls[0][0];
     expect(form.get('member_only')).toBe('true');
     expect(form.get('plan_id')).toBeUndefined();
+  });
+
+  describe('scheduling', () => {
+    const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+
+    it('a time already past for today is refused and asked again; a later one is sent', async () => {
+      createPost.mockResolvedValue(ok({ post_id: 50 }));
+      const { navigation } = renderComposer();
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '稍後發佈');
+      fireEvent.press(screen.getByText(/設定發布時間/));
+      const today = new Date();
+      const at = (hours: number, minutes: number) =>
+        new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
+      mockPicked.date = today;
+      fireEvent.press(screen.getByText('pick date'));
+      mockPicked.time = at(0, 0);
+      fireEvent.press(screen.getByText('pick time'));
+      expect(screen.getByText('發布時間已過，請重新選擇')).toBeTruthy();
+      expect(screen.getByText('pick time')).toBeTruthy();
+
+      const later = at(23, 59);
+      mockPicked.time = later;
+      // The date picked first stays; a later time of that day is taken.
+      fireEvent.press(screen.getByText('pick time'));
+      await act(async () => fireEvent.press(screen.getByText('發佈')));
+      const form = createPost.mock.calls[0][0];
+      const [date, time] = [form.get('public_date'), form.get('public_time')] as string[];
+      // This suite runs in Hong Kong time: what was picked is what is sent.
+      const pad = (n: number) => String(n).padStart(2, '0');
+      expect(date).toBe(`${today.getFullYear()}-${today.getMonth() + 1}-${pad(today.getDate())}`);
+      expect(time).toBe(`${pad(later.getHours())}:${pad(later.getMinutes())}`);
+      // A scheduled post is not put at the top of the feed: it is not out yet.
+      expect(getPostDetails).not.toHaveBeenCalled();
+      expect(postsStore.get().map((p) => p.post_id)).toEqual(['1']);
+      expect(navigation.navigate).toHaveBeenCalledWith('Post', { postId: '50' }, { pop: true });
+    });
+
+    it('a scheduled time that passed before publishing is refused and nothing is sent', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        renderComposer();
+        fireEvent.changeText(screen.getByPlaceholderText('標題'), '太遲');
+        fireEvent.press(screen.getByText(/設定發布時間/));
+        const soon = inMinutes(1);
+        mockPicked.date = soon;
+        mockPicked.time = soon;
+        fireEvent.press(screen.getByText('pick date'));
+        fireEvent.press(screen.getByText('pick time'));
+        jest.setSystemTime(inMinutes(5));
+        await act(async () => fireEvent.press(screen.getByText('發佈')));
+        expect(screen.getByText('發布時間已過，請重新選擇')).toBeTruthy();
+        expect(createPost).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a loaded scheduled post without public_status still offers its schedule and sends it', async () => {
+      editPost.mockResolvedValue(ok(null));
+      const when = new Date(Date.now() + 3 * 86_400_000);
+      renderComposer({
+        ...feedPost('8', '排程'),
+        public_status: undefined,
+        public_datetime: when.toISOString(),
+      });
+      expect(screen.getByText(/設定發布時間/)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('更改')));
+      const form = editPost.mock.calls[0][0];
+      const pad = (n: number) => String(n).padStart(2, '0');
+      expect(form.get('public_date')).toBe(
+        `${when.getFullYear()}-${when.getMonth() + 1}-${when.getDate()}`,
+      );
+      expect(form.get('public_time')).toBe(`${when.getHours()}:${pad(when.getMinutes())}`);
+    });
   });
 });

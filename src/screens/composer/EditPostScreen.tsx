@@ -57,7 +57,8 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
           open={screen.scheduleOpen}
           showsTime={!IS_IOS}
           onToggle={screen.toggleSchedule}
-          setField={screen.setScheduleField}
+          onPickDate={screen.pickDate}
+          onPickTime={screen.pickTime}
           onCancel={screen.cancelSchedule}
         />
       ) : null}

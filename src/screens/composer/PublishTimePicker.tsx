@@ -1,24 +1,32 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { DateTimeField } from '../../platform/dateTimePicker';
-import { pickedDateText, pickedTimeText } from './composerRules';
 
 export type PublishTimePickerProps = {
   public_date: string | null;
   public_time: string | null;
-  setField: (field: 'public_date' | 'public_time', value: string) => void;
+  /** A day was chosen, as the phone showed it. */
+  onPickDate: (date: Date) => void;
+  /** A time of day was chosen for the chosen day. */
+  onPickTime: (time: Date) => void;
   /** A picker was closed without a choice. */
   onCancel: () => void;
 };
 
-/** The date first, then the time; nothing once both are chosen. */
+/** The date first (no day before today), then the time; nothing once both are chosen. */
 export function PublishTimePicker({
   public_date,
   public_time,
-  setField,
+  onPickDate,
+  onPickTime,
   onCancel,
 }: PublishTimePickerProps) {
+  const [today] = useState(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  });
   if (public_date === null) {
     return (
       <View style={styles.box}>
@@ -26,8 +34,9 @@ export function PublishTimePicker({
         <DateTimeField
           key="date"
           mode="date"
+          minimumDate={today}
           accessibilityLabel="發布日期"
-          onPick={(date) => setField('public_date', pickedDateText(date))}
+          onPick={onPickDate}
           onDismiss={onCancel}
         />
       </View>
@@ -41,7 +50,7 @@ export function PublishTimePicker({
           key="time"
           mode="time"
           accessibilityLabel="發布時間"
-          onPick={(time) => setField('public_time', pickedTimeText(time))}
+          onPick={onPickTime}
           onDismiss={onCancel}
         />
       </View>

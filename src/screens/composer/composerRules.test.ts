@@ -1,12 +1,10 @@
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import { PUBLISH_TIME_PASSED as PASSED } from './publishTime';
 import {
   buildPostForm,
   editFormOf,
   INITIAL_FORM,
-  loadedSchedule,
   NOTHING_TO_PUBLISH,
-  pickedDateText,
-  pickedTimeText,
   planLabel,
   plansOf,
   publishProblem,
@@ -29,26 +27,7 @@ const newForm = (fields: Partial<PostForm> = {}): PostForm => ({
 const partsOf = (form: ReturnType<typeof buildPostForm>) =>
   form.parts.map((part) => ['value' in part ? part.value : `file:${part.file.name}`, part.name]);
 
-describe('date and time texts', () => {
-  it.each([
-    [new Date(2027, 0, 5, 9, 7), '2027-1-05', '09:07'],
-    [new Date(2026, 11, 24, 23, 59), '2026-12-24', '23:59'],
-    [new Date(2027, 9, 1, 0, 0), '2027-10-01', '00:00'],
-  ])('a picked %s is written as %s and %s', (date, dateText, timeText) => {
-    expect(pickedDateText(date)).toBe(dateText);
-    expect(pickedTimeText(date)).toBe(timeText);
-  });
-
-  it('a loaded publishing time has no leading zeros except in the minutes', () => {
-    const local = new Date(2027, 2, 5, 8, 4);
-    expect(loadedSchedule(local.toISOString())).toEqual({
-      public_date: '2027-3-5',
-      public_time: '8:04',
-    });
-    expect(loadedSchedule('')).toBeNull();
-    expect(loadedSchedule('yesterday-ish')).toBeNull();
-  });
-
+describe('the schedule box', () => {
   it('the schedule box shows the chosen time only where asked and only with both parts', () => {
     const both = newForm({ public_date: '2027-1-05', public_time: '09:07' });
     expect(scheduleLabel(both, true)).toBe('設定發布時間 2027-1-05 09:07');
@@ -66,7 +45,7 @@ describe('editing starts from the post', () => {
         contents: [{ _id: 'b1', content_type: 'text', content: '你好' }],
         plan_id: 3,
         member_only: true,
-        public_datetime: new Date(2027, 0, 5, 9, 7).toISOString(),
+        public_datetime: '2027-01-05T01:07:00Z',
       }),
     );
     expect(form).toMatchObject({
@@ -104,8 +83,29 @@ describe('publishProblem', () => {
     ['only a title', { title: 't' }, true, null],
     ['a date without a time', { title: 't', public_date: '2027-1-05' }, true, TIME_MISSING],
     ['a date not sent at all', { title: 't', public_date: '2027-1-5' }, false, null],
+    // Now is 2027-01-05 09:07 in Hong Kong.
+    [
+      'a time just past',
+      { title: 't', public_date: '2027-1-05', public_time: '09:07' },
+      true,
+      PASSED,
+    ],
+    [
+      'an earlier day',
+      { title: 't', public_date: '2027-1-04', public_time: '23:00' },
+      true,
+      PASSED,
+    ],
+    ['a minute ahead', { title: 't', public_date: '2027-1-05', public_time: '09:08' }, true, null],
+    [
+      'a past time not sent',
+      { title: 't', public_date: '2020-1-05', public_time: '9:07' },
+      false,
+      null,
+    ],
   ])('%s', (_name, fields, sendsSchedule, expected) => {
-    expect(publishProblem(newForm(fields), sendsSchedule)).toBe(expected);
+    const now = new Date('2027-01-05T01:07:00Z');
+    expect(publishProblem(newForm(fields), sendsSchedule, now)).toBe(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
 import type { PickedImage } from '../../platform/imagePicker';
+import { loadedSchedule, PUBLISH_TIME_PASSED, scheduledMoment } from './publishTime';
 
 /** The composer's form. */
 export interface PostForm {
@@ -40,34 +41,6 @@ export interface PlanChoice {
 
 export const NOTHING_TO_PUBLISH = '請輸入內容';
 export const TIME_MISSING = '請選撰發布時間';
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** A picked date as "YYYY-M-DD": the month without, the day with a leading zero. */
-export function pickedDateText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${pad2(date.getDate())}`;
-}
-
-/** A picked time as "HH:mm". */
-export function pickedTimeText(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
-
-/**
- * The date and time texts of a loaded post's publishing time, in local time: no leading zeros
- * except in the minutes. None when the time is not a readable date.
- */
-export function loadedSchedule(
-  publicDatetime: string,
-): { public_date: string; public_time: string } | null {
-  if (publicDatetime.trim() === '') return null;
-  const when = new Date(publicDatetime);
-  if (Number.isNaN(when.getTime())) return null;
-  return {
-    public_date: `${when.getFullYear()}-${when.getMonth() + 1}-${when.getDate()}`,
-    public_time: `${when.getHours()}:${pad2(when.getMinutes())}`,
-  };
-}
 
 /**
  * The starting body of a post being edited: its blocks; null when only its HTML holds the body,
@@ -142,13 +115,21 @@ export function bodyHtmlOf(form: PostForm): string {
 
 /**
  * Why the form cannot be published, or null. Nothing at all to show is refused; so is a
- * publishing date without a time, which would reach the service as the text "null".
+ * publishing date without a time, which would reach the service as the text "null", and a
+ * publishing time already past.
  */
-export function publishProblem(form: PostForm, sendsSchedule: boolean): string | null {
+export function publishProblem(
+  form: PostForm,
+  sendsSchedule: boolean,
+  now: Date = new Date(),
+): string | null {
   if (isEmpty(form.title) && bodyHtmlOf(form) === '' && form.post_image.length === 0) {
     return NOTHING_TO_PUBLISH;
   }
-  if (sendsSchedule && form.public_date !== null && form.public_time === null) return TIME_MISSING;
+  if (!sendsSchedule || form.public_date === null) return null;
+  if (form.public_time === null) return TIME_MISSING;
+  const moment = scheduledMoment(form.public_date, form.public_time);
+  if (moment && moment.getTime() <= now.getTime()) return PUBLISH_TIME_PASSED;
   return null;
 }
 

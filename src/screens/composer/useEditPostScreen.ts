@@ -35,6 +35,7 @@ import {
   type PlanChoice,
   type PostForm,
 } from './composerRules';
+import { isBeforeToday, pickedDayText, pickedSchedule, PUBLISH_TIME_PASSED } from './publishTime';
 
 export type ComposerNavigation = Pick<
   NavigationProp<ParamListBase>,
@@ -215,9 +216,28 @@ export function useEditPostScreen(
     [change],
   );
 
-  const setScheduleField = useCallback(
-    (field: 'public_date' | 'public_time', value: string) => change({ [field]: value }),
-    [change],
+  const pickDate = useCallback(
+    (date: Date) => {
+      if (isBeforeToday(date, new Date())) banner.show('error', PUBLISH_TIME_PASSED, '');
+      else change({ public_date: pickedDayText(date) });
+    },
+    [change, banner],
+  );
+
+  // The chosen day and time are the phone's; the form keeps that moment in Hong Kong time. A
+  // time already past (today's date, an earlier hour) is refused and the time asked again.
+  const pickTime = useCallback(
+    (time: Date) => {
+      const day = formRef.current.public_date;
+      const schedule = day === null ? null : pickedSchedule(day, time);
+      if (!schedule) return;
+      if (schedule.moment.getTime() <= Date.now()) {
+        banner.show('error', PUBLISH_TIME_PASSED, '');
+        return;
+      }
+      change({ public_date: schedule.public_date, public_time: schedule.public_time });
+    },
+    [change, banner],
   );
 
   // A picker closed without a choice gives up the schedule as a whole: a date left without a
@@ -336,7 +356,8 @@ export function useEditPostScreen(
     toggleMembersOnly,
     togglePlan,
     toggleSchedule,
-    setScheduleField,
+    pickDate,
+    pickTime,
     cancelSchedule,
     publish,
     banner: banner.element,
