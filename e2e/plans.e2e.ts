@@ -61,8 +61,13 @@ async function setMembership(
   const plan = (await visitorPlans(request, session)).find((p) => p.plan_id === planId);
   if (!!plan?.sub_flag === member) return;
   if (member) {
+    // The checkout page names the memberships joining ends; the form carries them.
+    const shown = await request.get(
+      `${API_URL}/join-plan?user=${CREATOR}&plan=${planId}&app_token=${session.userToken}`,
+    );
+    const ends = /name="ends" value="([^"]*)"/.exec(await shown.text())?.[1] ?? '';
     const response = await request.post(`${API_URL}/join-plan`, {
-      form: { user: CREATOR, plan: planId, app_token: session.userToken },
+      form: { user: CREATOR, plan: planId, app_token: session.userToken, ends },
     });
     expect(response.ok()).toBeTruthy();
   } else {
@@ -125,6 +130,8 @@ test('a visitor joins a plan through the checkout in the modal, and its posts un
   await button(card, '訂閱').click();
   const frame = page.frameLocator('iframe[title="訂閱支持者等級"]');
   await expect(frame.getByText(BASIC_TITLE, { exact: true })).toBeVisible();
+  // Holding no other plan of the creator, nothing is said to end.
+  await expect(frame.getByText(/將會結束/)).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'e2e-results/plans-checkout.png' });
   // Scrolled up as a person would, clear of the white strip over the bottom of the page.
@@ -146,6 +153,44 @@ test('a visitor joins a plan through the checkout in the modal, and its posts un
   await visible(page.locator(`a[href="/post/${postId}"]`)).click();
   await expect(visible(page.getByText('多謝畫迷的支持', { exact: false })).first()).toBeVisible();
   await expect(visible(page.getByText('$24 加入會員解鎖'))).toHaveCount(0);
+});
+
+test('the checkout of another plan of the same creator names the plan it ends before paying', async ({
+  page,
+  request,
+}) => {
+  // fan02 holds one of the two places of the full collector plan.
+  const reader = await serviceLogin(request, 'fan02', 'fan12345');
+  const plans = await visitorPlans(request, reader);
+  const collector = plans.find((p) => p.title === '收藏家');
+  const basic = plans.find((p) => p.title === BASIC_TITLE);
+  expect(collector?.sub_flag).toBe(true);
+  await storeSession(page, reader);
+
+  const postId = await creatorPostId(request, reader, BASIC_POST_TITLE);
+  await page.goto(`/post/${postId}`);
+  await visible(page.getByRole('link', { name: CREATOR, exact: true }))
+    .first()
+    .click();
+  await button(page, '支持者等級').click();
+  await button(planCard(page, basic!.plan_id), '訂閱').click();
+  const frame = page.frameLocator('iframe[title="訂閱支持者等級"]');
+  const warning = frame.getByText('你現有的「收藏家」將會結束', { exact: true });
+  await expect(warning).toBeVisible();
+  // Said before the pay button, which the creator reaches only past it.
+  const pay = frame.getByRole('button', { name: '確認付款 HKD 24.00' });
+  const [warned, payAt] = await Promise.all([warning.boundingBox(), pay.boundingBox()]);
+  expect(warned!.y).toBeLessThan(payAt!.y);
+  await warning.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await settle(page);
+  await page.screenshot({ path: 'e2e-results/plans-checkout-replaces.png' });
+
+  // Left without paying: the place in the full plan is kept.
+  await button(page, '關閉').click();
+  await expect(button(planCard(page, collector!.plan_id), '取消訂閱')).toBeVisible();
+  expect((await visitorPlans(request, reader)).find((p) => p.title === '收藏家')?.sub_flag).toBe(
+    true,
+  );
 });
 
 test('unsubscribing asks first: "取消" sends nothing, a failure keeps the plan, "確定" leaves it', async ({

@@ -67,11 +67,42 @@ export function planRecords(
   });
 }
 
+export interface HeldMembership {
+  id: number;
+  plan_id: number | null;
+  plan_title: string;
+  price: number;
+}
+
+/** The member's current memberships of a creator's plans: what joining another one ends. */
+export function heldMemberships(db: Db, memberId: number, creatorId: number): HeldMembership[] {
+  return db
+    .prepare(
+      'SELECT m.id, m.plan_id, COALESCE(p.title, m.plan_title) AS plan_title, m.price FROM memberships m LEFT JOIN plans p ON p.id = m.plan_id WHERE m.member_id = ? AND m.creator_id = ? AND m.ended_at IS NULL ORDER BY m.id',
+    )
+    .all(memberId, creatorId) as HeldMembership[];
+}
+
+/** Joining would end a membership the member was not told of: the checkout asks again. */
+export class UnconfirmedEnd extends ApiError {
+  constructor() {
+    super('你的訂閱已有變更，請再確認。', '409');
+  }
+}
+
 /**
  * Records a membership after the checkout. A member holds at most one plan per creator:
- * joining another plan of the same creator ends the earlier one.
+ * joining another plan of the same creator ends the earlier one, but only one the member
+ * confirmed ending (`confirmedEnds`, membership ids; none given: no check, as the API's own
+ * callers do not replace plans).
  */
-export function joinPlan(db: Db, memberId: number, planId: number, at = new Date()): void {
+export function joinPlan(
+  db: Db,
+  memberId: number,
+  planId: number,
+  at = new Date(),
+  confirmedEnds?: ReadonlySet<number>,
+): void {
   const plan = planById(db, planId);
   if (!plan) throw new ApiError('找不到此支持者等級');
   if (plan.user_id === memberId) throw new ApiError('不能訂閱自己的支持者等級');
@@ -79,16 +110,8 @@ export function joinPlan(db: Db, memberId: number, planId: number, at = new Date
   if (plan.quota_limit && joinedCount(db, planId) >= plan.quota)
     throw new ApiError('此支持者等級名額已滿');
   const when = at.toISOString();
-  const replaced = db
-    .prepare(
-      'SELECT id, plan_id, plan_title, price FROM memberships WHERE member_id = ? AND creator_id = ? AND ended_at IS NULL',
-    )
-    .all(memberId, plan.user_id) as {
-    id: number;
-    plan_id: number | null;
-    plan_title: string;
-    price: number;
-  }[];
+  const replaced = heldMemberships(db, memberId, plan.user_id);
+  if (confirmedEnds && replaced.some((m) => !confirmedEnds.has(m.id))) throw new UnconfirmedEnd();
   db.transaction(() => {
     // The plan given up is left like any other, so both sides hear of it.
     for (const m of replaced) {

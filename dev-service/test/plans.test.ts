@@ -124,9 +124,16 @@ describe('join-plan checkout page', () => {
 
   test('joining another plan of the same creator replaces the first; unJoin leaves', async () => {
     const [basic, vip] = list(await s.get('plans/get-plans-foruser?cid=demo', chef));
+    const url = `/join-plan?user=demo&plan=${vip.plan_id}&app_token=${chef}`;
+    const shown = (await page(url)).html;
+    // The page says what joining ends, before the pay button.
+    const warning = shown.indexOf(`你現有的「${basic.title}」將會結束`);
+    assert.ok(warning > 0 && warning < shown.indexOf('確認付款'));
+    const ends = /name="ends" value="([^"]*)"/.exec(shown)?.[1] ?? '';
+    assert.match(ends, /^\d+$/);
     await page('/join-plan', {
       method: 'POST',
-      form: { user: 'demo', plan: String(vip.plan_id), app_token: chef },
+      form: { user: 'demo', plan: String(vip.plan_id), app_token: chef, ends },
     });
     const now = list(await s.get('plans/get-plans-foruser?cid=demo', chef));
     assert.deepEqual(
@@ -160,6 +167,40 @@ describe('join-plan checkout page', () => {
       'user_unsubscribe_plan',
     );
     assert.equal(list(await s.get('users/get-notification', chef))[0].type, 'my_umsubscribe_plan');
+  });
+});
+
+describe('a membership ends only after the checkout said so', () => {
+  test('a post that was not told of the plan it ends joins nothing and warns', async () => {
+    const fan = await s.login('fan02');
+    const [cheap, full] = list(await s.get('plans/get-plans-foruser?cid=mayart', fan));
+    // fan02 holds a place in the full collector plan.
+    s.service.db
+      .prepare(
+        "INSERT INTO memberships (plan_id, creator_id, member_id, plan_title, price, started_at) SELECT ?, c.id, f.id, ?, 68, ? FROM users c, users f WHERE c.account = 'mayart' AND f.account = 'fan02'",
+      )
+      .run(full.plan_id, full.title, new Date().toISOString());
+    const form = { user: 'mayart', plan: String(cheap.plan_id), app_token: fan };
+    for (const extra of [{}, { ends: '' }, { ends: '999999' }]) {
+      const answer = await page('/join-plan', { method: 'POST', form: { ...form, ...extra } });
+      assert.equal(answer.status, 409);
+      assert.match(answer.html, /你的訂閱已有變更，請再確認。/);
+      assert.match(answer.html, new RegExp(`你現有的「${full.title}」將會結束`));
+    }
+    const held = list(await s.get('plans/get-plans-foruser?cid=mayart', fan));
+    assert.deepEqual(
+      held.map((p) => p.sub_flag),
+      [false, true],
+    );
+    // A plan without such a membership shows no warning.
+    assert.doesNotMatch(
+      (
+        await page(
+          `/join-plan?user=demo&plan=${list(await s.get('plans/get-plans-foruser?cid=demo', fan))[0].plan_id}&app_token=${fan}`,
+        )
+      ).html,
+      /將會結束/,
+    );
   });
 });
 

@@ -5,9 +5,17 @@ import type { ServiceContext } from '../context';
 import { ApiError } from '../envelope';
 import { asFields, idOf, queryOf } from '../fields';
 import { CARD_FEE_FIXED, CARD_FEE_RATE } from '../money';
-import { activeMembership, joinedCount, joinPlan, planById } from '../plans';
+import {
+  activeMembership,
+  heldMemberships,
+  joinedCount,
+  joinPlan,
+  planById,
+  UnconfirmedEnd,
+  type PlanRow,
+} from '../plans';
 import { originOf, uploadUrl } from '../uploads';
-import { findUser, userById } from '../users';
+import { findUser, userById, type UserRow } from '../users';
 import { esc, frameAncestorsOf, page, pagePolicy } from './layout';
 
 export { frameAncestorsOf };
@@ -56,26 +64,42 @@ export function registerCheckoutPages(
     return { memberId, creator, plan };
   };
 
-  app.get('/join-plan', async (req, reply) => {
-    const q = queryOf(req.query);
-    const r = resolve(q);
-    if (!('plan' in r) || !r.plan)
-      return send(req, reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'));
+  /**
+   * The checkout of one plan. Joining ends the member's other plan of the same creator: the page
+   * names it before the pay button, and the form carries which memberships the member was told
+   * would end, so that none ends unannounced (a full limited plan's place is not given up).
+   */
+  const checkout = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    r: { memberId: number; creator: UserRow; plan: PlanRow },
+    token: unknown,
+    notice = '',
+    status = 200,
+  ) => {
     const { plan, creator, memberId } = r;
     const member = userById(db, memberId);
     const joined = joinedCount(db, plan.id);
     const full = plan.quota_limit === 1 && joined >= plan.quota;
     const already = activeMembership(db, memberId, plan.id) !== undefined;
     const own = plan.user_id === memberId;
+    const ending = already ? [] : heldMemberships(db, memberId, creator.id);
     let action: string;
     if (own) action = '<p class="error">這是你自己的支持者等級。</p>';
     else if (already) action = '<p class="ok">你已訂閱此支持者等級。</p>';
     else if (full) action = '<p class="error">此支持者等級名額已滿。</p>';
     else {
-      action = `<form method="post" action="/join-plan">
+      const warnings = ending
+        .map(
+          (m) => `<p class="error"><strong>你現有的「${esc(m.plan_title)}」將會結束</strong></p>`,
+        )
+        .join('');
+      action = `${notice ? `<p class="error">${esc(notice)}</p>` : ''}${warnings}
+        <form method="post" action="/join-plan">
         <input type="hidden" name="user" value="${esc(creator.account)}">
         <input type="hidden" name="plan" value="${esc(plan.id)}">
-        <input type="hidden" name="app_token" value="${esc(q.app_token)}">
+        <input type="hidden" name="app_token" value="${esc(token)}">
+        <input type="hidden" name="ends" value="${esc(ending.map((m) => m.id).join(','))}">
         <p class="muted">（示範結帳：不會收取任何費用）</p>
         <button class="btn" type="submit">確認付款 HKD ${esc(plan.price.toFixed(2))}</button></form>`;
     }
@@ -92,7 +116,16 @@ export function registerCheckoutPages(
        <p class="muted">訂閱者：${esc(member?.account)}　｜　每月自動續訂，可隨時在應用程式內取消。</p>
        <p class="muted">信用卡交易費用（${(CARD_FEE_RATE * 100).toFixed(1)}% + HKD ${CARD_FEE_FIXED}）由創作者收入中扣除。</p>
        ${action}</div>`,
+      status,
     );
+  };
+
+  app.get('/join-plan', async (req, reply) => {
+    const q = queryOf(req.query);
+    const r = resolve(q);
+    if (!('plan' in r) || !r.plan)
+      return send(req, reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'));
+    return checkout(req, reply, r, q.app_token);
   });
 
   app.post('/join-plan', async (req, reply) => {
@@ -100,9 +133,18 @@ export function registerCheckoutPages(
     const r = resolve(body);
     if (!('plan' in r) || !r.plan)
       return send(req, reply, '訂閱', message(r.problem ?? '找不到此支持者等級', 'error'), 400);
+    const ends = new Set(
+      String(body.ends ?? '')
+        .split(',')
+        .map((id) => idOf(id.trim()))
+        .filter((id): id is number => id !== null),
+    );
     try {
-      joinPlan(db, r.memberId, r.plan.id);
+      joinPlan(db, r.memberId, r.plan.id, new Date(), ends);
     } catch (err) {
+      // What would end has changed since the page was shown: show it again, with the warning.
+      if (err instanceof UnconfirmedEnd)
+        return checkout(req, reply, r, body.app_token, err.message, 409);
       if (err instanceof ApiError)
         return send(req, reply, '訂閱', message(err.message, 'error'), 400);
       throw err;
