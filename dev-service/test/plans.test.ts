@@ -181,7 +181,8 @@ describe('a membership ends only after the checkout said so', () => {
       )
       .run(full.plan_id, full.title, new Date().toISOString());
     const form = { user: 'mayart', plan: String(cheap.plan_id), app_token: fan };
-    for (const extra of [{}, { ends: '' }, { ends: '999999' }]) {
+    const extras: Record<string, string>[] = [{}, { ends: '' }, { ends: '999999' }];
+    for (const extra of extras) {
       const answer = await page('/join-plan', { method: 'POST', form: { ...form, ...extra } });
       assert.equal(answer.status, 409);
       assert.match(answer.html, /你的訂閱已有變更，請再確認。/);
