@@ -20,3 +20,22 @@ describe('filterOptions', () => {
     expect(keysFor(query)).toEqual(keys);
   });
 });
+
+describe('the bank selector', () => {
+  it('finds every bank by its code digits alone', () => {
+    const misses = BANK_CODE.filter((row) => {
+      const found = filterOptions(BANK_CODE, row.key);
+      return found.length !== 1 || found[0] !== row;
+    });
+    expect(misses).toEqual([]);
+  });
+
+  it.each([
+    ['hang seng', ['024']],
+    ['恒生', ['024']],
+    ['dbs 185', ['185']],
+    ['bank of china（hong kong）', ['012']],
+  ])('finds "%s" by its label', (query, keys) => {
+    expect(filterOptions(BANK_CODE, query).map((row) => row.key)).toEqual(keys);
+  });
+});

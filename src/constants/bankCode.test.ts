@@ -1,4 +1,3 @@
-import { filterOptions } from '../components/searchableSelectorRules';
 import { BANK_CODE } from './bankCode';
 
 describe('BANK_CODE', () => {
@@ -50,23 +49,6 @@ describe('the whole table', () => {
     expect(BANK_CODE.map((row) => row.key)).toEqual(
       EXPECTED_BANK_LABELS.map((label) => label.slice(0, 3)),
     );
-  });
-
-  it('finds every bank by its code digits alone', () => {
-    const misses = BANK_CODE.filter((row) => {
-      const found = filterOptions(BANK_CODE, row.key);
-      return found.length !== 1 || found[0] !== row;
-    });
-    expect(misses).toEqual([]);
-  });
-
-  it.each([
-    ['hang seng', ['024']],
-    ['恒生', ['024']],
-    ['dbs 185', ['185']],
-    ['bank of china（hong kong）', ['012']],
-  ])('finds "%s" by its label', (query, keys) => {
-    expect(filterOptions(BANK_CODE, query).map((row) => row.key)).toEqual(keys);
   });
 });
 
