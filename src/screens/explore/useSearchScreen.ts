@@ -8,6 +8,7 @@ import { getExplorePost, getTags } from '../../api/posts';
 import { getUsers } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { UserRow } from '../../components/UserListing';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
 import {
@@ -60,8 +61,18 @@ export function useSearchScreen(params: SearchParams) {
   // report its end again after any change, and would go on asking for empty pages.
   const endRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const userSearchRef = useRef(0);
-  const liveRef = useRef(true);
+  const beginUserSearch = useLatestRequest();
+
+  // The tags are loaded once, when the screen is created.
+  const isCurrent = useOnCreate((current) => {
+    getTags()
+      .then((answer) => {
+        if (current()) setTags(toTags(acceptedList(answer, 'message', DATA_PROBLEM)));
+      })
+      .catch((error: unknown) => {
+        if (current()) showAlert(errorText(error));
+      });
+  });
 
   const setFilter = useCallback((tag: string) => {
     filterRef.current = tag;
@@ -74,51 +85,54 @@ export function useSearchScreen(params: SearchParams) {
   }, []);
 
   /** Loads a page, then the choice that was made meanwhile, if any, until none is waiting. */
-  const fetchPages = useCallback(async (first: Choice & { page: number }) => {
-    loadingRef.current = true;
-    setLoading(true);
-    let next: (Choice & { page: number }) | null = first;
-    while (next !== null) {
-      const { page, tag, key } = next;
-      try {
-        const posts = toPostRecords(
-          acceptedList(await getExplorePost(page, tag, key), 'message', DATA_PROBLEM),
-        );
-        // A newer choice is waiting: this page belongs to the old one and is not shown.
-        if (queuedRef.current === null && liveRef.current) {
-          if (page === 1 || posts.length > 0) {
-            explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
+  const fetchPages = useCallback(
+    async (first: Choice & { page: number }) => {
+      loadingRef.current = true;
+      setLoading(true);
+      let next: (Choice & { page: number }) | null = first;
+      while (next !== null) {
+        const { page, tag, key } = next;
+        try {
+          const posts = toPostRecords(
+            acceptedList(await getExplorePost(page, tag, key), 'message', DATA_PROBLEM),
+          );
+          // A newer choice is waiting: this page belongs to the old one and is not shown.
+          if (queuedRef.current === null && isCurrent()) {
+            if (page === 1 || posts.length > 0) {
+              explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
+            }
+            nextPageRef.current = page + 1;
+            retryRef.current = false;
+            endRef.current = page > 1 && posts.length === 0;
+            setAnswered(true);
+            if (page === 1) setFirstPages((count) => count + 1);
           }
-          nextPageRef.current = page + 1;
-          retryRef.current = false;
-          endRef.current = page > 1 && posts.length === 0;
-          setAnswered(true);
-          if (page === 1) setFirstPages((count) => count + 1);
-        }
-      } catch (error) {
-        // The failed page stays the next one, so the next scroll asks for it again.
-        nextPageRef.current = page;
-        if (queuedRef.current === null && liveRef.current) {
-          // Armed once the alert is closed: scroll events still arriving from the motion that
-          // asked for the page would otherwise ask again at once, and again on each failure.
-          retryRef.current = false;
-          showAlert(errorText(error), undefined, [
-            {
-              text: 'OK',
-              onPress: () => {
-                retryRef.current = true;
+        } catch (error) {
+          // The failed page stays the next one, so the next scroll asks for it again.
+          nextPageRef.current = page;
+          if (queuedRef.current === null && isCurrent()) {
+            // Armed once the alert is closed: scroll events still arriving from the motion that
+            // asked for the page would otherwise ask again at once, and again on each failure.
+            retryRef.current = false;
+            showAlert(errorText(error), undefined, [
+              {
+                text: 'OK',
+                onPress: () => {
+                  retryRef.current = true;
+                },
               },
-            },
-          ]);
+            ]);
+          }
         }
+        const queued: Choice | null = queuedRef.current;
+        queuedRef.current = null;
+        next = queued !== null && isCurrent() ? { ...queued, page: 1 } : null;
       }
-      const queued: Choice | null = queuedRef.current;
-      queuedRef.current = null;
-      next = queued !== null && liveRef.current ? { ...queued, page: 1 } : null;
-    }
-    loadingRef.current = false;
-    setLoading(false);
-  }, []);
+      loadingRef.current = false;
+      setLoading(false);
+    },
+    [isCurrent],
+  );
 
   /**
    * With reset: the tag becomes the filter and the key the search text, and page 1 is asked
@@ -146,18 +160,16 @@ export function useSearchScreen(params: SearchParams) {
 
   const searchUsers = useCallback(
     async (text: string) => {
-      const ticket = ++userSearchRef.current;
+      // Answers can overtake each other: only the latest search may fill the list.
+      const isLatest = beginUserSearch();
       try {
         const rows = toUserRows(acceptedList(await getUsers(text), 'message', DATA_PROBLEM));
-        // Answers can overtake each other: only the latest search may fill the list.
-        if (ticket === userSearchRef.current && liveRef.current) setUsers(rows);
+        if (isLatest()) setUsers(rows);
       } catch (error) {
-        if (ticket === userSearchRef.current && liveRef.current) {
-          banner.show('error', errorText(error), '');
-        }
+        if (isLatest()) banner.show('error', errorText(error), '');
       }
     },
-    [banner],
+    [banner, beginUserSearch],
   );
 
   const onChangeText = useCallback(
@@ -206,27 +218,8 @@ export function useSearchScreen(params: SearchParams) {
     load(false, filterRef.current);
   }, [load]);
 
-  useEffect(() => {
-    liveRef.current = true;
-    return () => {
-      liveRef.current = false;
-      cancelPendingSearch();
-    };
-  }, [cancelPendingSearch]);
-
-  useEffect(() => {
-    let live = true;
-    getTags()
-      .then((answer) => {
-        if (live) setTags(toTags(acceptedList(answer, 'message', DATA_PROBLEM)));
-      })
-      .catch((error: unknown) => {
-        if (live) showAlert(errorText(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A search still waiting for its pause is dropped with the screen.
+  useEffect(() => cancelPendingSearch, [cancelPendingSearch]);
 
   // A hashtag pressed in a post arrives as the parameter; every new set of parameters counts.
   // The choice is applied just after the effect, as a tap would be, and not at all when the

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AppError, BAD_ANSWER, errorText } from '../../api/errors';
 import { envelopeOf, errorCodeOf, resultListOf } from '../../api/envelope';
@@ -8,6 +8,7 @@ import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type PostNavigation } from '../../components/post/postNavigation';
+import { useLatestRequest } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 
 export const POST_NOT_FOUND = '找不到動態';
@@ -37,14 +38,15 @@ export function usePostScreen(postIdParam: unknown, navigation: PostNavigation) 
   const [post, setPost] = useState<PostRecord | null>(null);
   // Each load makes a new card, so its local state starts from the loaded post.
   const [loadCount, setLoadCount] = useState(0);
-  const latest = useRef(0);
+  const begin = useLatestRequest();
 
   const load = useCallback(async () => {
-    const ticket = ++latest.current;
+    // Each focus loads again; only the latest answer is shown, and none once the screen is gone.
+    const isCurrent = begin();
     setLoading(true);
     try {
       const answer = postOf(await getPostDetails(postId));
-      if (ticket !== latest.current) return;
+      if (!isCurrent()) return;
       if (answer.kind === 'missing') {
         showAlert(POST_NOT_FOUND);
         goHome(navigation);
@@ -54,11 +56,11 @@ export function usePostScreen(postIdParam: unknown, navigation: PostNavigation) 
       setLoadCount((count) => count + 1);
       postRead(postId, true, 'detail');
     } catch (error) {
-      if (ticket === latest.current) banner.show('error', errorText(error), '');
+      if (isCurrent()) banner.show('error', errorText(error), '');
     } finally {
-      if (ticket === latest.current) setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
-  }, [postId, navigation, banner]);
+  }, [postId, navigation, banner, begin]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorText } from '../../api/errors';
 import { getNotification } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { useOnCreate, type IsCurrent } from '../../components/useOnCreate';
 import { notificationRowsOf, type NotificationRow } from './notificationRules';
 import { resultOf } from './profileRules';
 
@@ -12,37 +13,31 @@ export function useNotificationScreen() {
   const [items, setItems] = useState<NotificationRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    // One load at a time: a pull during a load adds nothing.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const rows = notificationRowsOf(resultOf(await getNotification()));
-      if (mounted.current) setItems(rows);
-    } catch (error) {
-      if (mounted.current) banner.show('error', errorText(error), '');
-    } finally {
-      busy.current = false;
-    }
-  }, [banner]);
+  const load = useCallback(
+    async (isCurrent: IsCurrent) => {
+      // One load at a time: a pull during a load adds nothing.
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        const rows = notificationRowsOf(resultOf(await getNotification()));
+        if (isCurrent()) setItems(rows);
+      } catch (error) {
+        if (isCurrent()) banner.show('error', errorText(error), '');
+      } finally {
+        busy.current = false;
+      }
+    },
+    [banner],
+  );
 
-  // Loaded once, when the screen is created.
-  const firstLoad = useRef(load);
-  useEffect(() => {
-    mounted.current = true;
-    void firstLoad.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isCurrent = useOnCreate((current) => void load(current));
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  }, [load]);
+    await load(isCurrent);
+    if (isCurrent()) setRefreshing(false);
+  }, [load, isCurrent]);
 
   return { items, refreshing, refresh: () => void refresh(), banner: banner.element };
 }
