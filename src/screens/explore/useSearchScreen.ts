@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { acceptedList } from '../../api/envelope';
 import { DATA_PROBLEM, errorText } from '../../api/errors';
-import { toPostRecords } from '../../api/postRecord';
+import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { getExplorePost, getTags } from '../../api/posts';
 import { getUsers } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -22,10 +22,16 @@ import {
   withPage,
   type Tag,
 } from './exploreRules';
+import {
+  pagingStep,
+  START_PAGING,
+  type PageRequest,
+  type PagingEvent,
+  type PagingState,
+  type PagingStep,
+} from './explorePaging';
 
 export type SearchParams = { tag?: string } | undefined;
-
-type Choice = { tag: string; key: string };
 
 /**
  * Explore and search: the tag filter and pages of the shared explore list, hashtag searches
@@ -38,28 +44,16 @@ export function useSearchScreen(params: SearchParams) {
   const [query, setQuery] = useState('');
   const [userMode, setUserMode] = useState(false);
   const [users, setUsers] = useState<UserRow[]>([]);
-  const [filter, setFilterState] = useState(ALL_TAGS);
+  const [filter, setFilter] = useState(ALL_TAGS);
   const [tags, setTags] = useState<Tag[]>([]);
   // Some page has arrived: only then does an empty list mean "nothing found".
   const [answered, setAnswered] = useState(false);
   // Counts first pages, so the grid starts at its top for each new choice.
   const [firstPages, setFirstPages] = useState(0);
 
-  // Callbacks read the latest values here; state alone would give them a render's old copy.
-  const filterRef = useRef(ALL_TAGS);
-  // The search text the shown list was asked for. Later pages continue that list: the field
-  // may hold other text by then (cleared on focus, or typed and not yet searched).
-  const listKeyRef = useRef('');
-  const loadingRef = useRef(false);
-  const nextPageRef = useRef(1);
-  // A choice made while a page loads: only the latest is kept, and it runs once that one ends.
-  const queuedRef = useRef<Choice | null>(null);
-  // The last page failed and its alert was closed: the grid reports its end only once per
-  // content height, so the next scroll asks for that page again.
-  const retryRef = useRef(false);
-  // A later page came back empty: the list is complete until the next choice. The list may
-  // report its end again after any change, and would go on asking for empty pages.
-  const endRef = useRef(false);
+  // Paging reads and writes its state here at once: two events in one frame must each see the
+  // other's change, which a render's copy of React state would not give them.
+  const pagingRef = useRef<PagingState>(START_PAGING);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const beginUserSearch = useLatestRequest();
 
@@ -74,88 +68,63 @@ export function useSearchScreen(params: SearchParams) {
       });
   });
 
-  const setFilter = useCallback((tag: string) => {
-    filterRef.current = tag;
-    setFilterState(tag);
-  }, []);
-
   const cancelPendingSearch = useCallback(() => {
     if (timerRef.current !== null) clearTimeout(timerRef.current);
     timerRef.current = null;
   }, []);
 
-  /** Loads a page, then the choice that was made meanwhile, if any, until none is waiting. */
-  const fetchPages = useCallback(
-    async (first: Choice & { page: number }) => {
-      loadingRef.current = true;
-      setLoading(true);
-      let next: (Choice & { page: number }) | null = first;
-      while (next !== null) {
-        const { page, tag, key } = next;
+  /**
+   * Applies a paging event: first what it shows, then the page it asks for, which is loaded
+   * and its answer applied in turn.
+   */
+  const page = useCallback(
+    (event: PagingEvent) => {
+      const apply = (next: PagingEvent, show?: (outcome: PagingStep) => void) => {
+        const outcome = pagingStep(pagingRef.current, next);
+        pagingRef.current = outcome.state;
+        show?.(outcome);
+        setLoading(outcome.state.loading);
+        setFilter(outcome.state.filter);
+        if (outcome.fetch) void fetchPage(outcome.fetch);
+      };
+      const fetchPage = async ({ page: number, tag, key }: PageRequest) => {
+        let posts: PostRecord[];
         try {
-          const posts = toPostRecords(
-            acceptedList(await getExplorePost(page, tag, key), 'message', DATA_PROBLEM),
+          posts = toPostRecords(
+            acceptedList(await getExplorePost(number, tag, key), 'message', DATA_PROBLEM),
           );
-          // A newer choice is waiting: this page belongs to the old one and is not shown.
-          if (queuedRef.current === null && isCurrent()) {
-            if (page === 1 || posts.length > 0) {
-              explorePostsStore.set(withPage(explorePostsStore.get(), page, posts));
-            }
-            nextPageRef.current = page + 1;
-            retryRef.current = false;
-            endRef.current = page > 1 && posts.length === 0;
-            setAnswered(true);
-            if (page === 1) setFirstPages((count) => count + 1);
-          }
         } catch (error) {
-          // The failed page stays the next one, so the next scroll asks for it again.
-          nextPageRef.current = page;
-          if (queuedRef.current === null && isCurrent()) {
-            // Armed once the alert is closed: scroll events still arriving from the motion that
-            // asked for the page would otherwise ask again at once, and again on each failure.
-            retryRef.current = false;
+          if (!isCurrent()) return;
+          apply({ type: 'pageFailed', page: number }, ({ alert }) => {
+            if (!alert) return;
             showAlert(errorText(error), undefined, [
-              {
-                text: 'OK',
-                onPress: () => {
-                  retryRef.current = true;
-                },
-              },
+              { text: 'OK', onPress: () => apply({ type: 'alertClosed' }) },
             ]);
-          }
+          });
+          return;
         }
-        const queued: Choice | null = queuedRef.current;
-        queuedRef.current = null;
-        next = queued !== null && isCurrent() ? { ...queued, page: 1 } : null;
-      }
-      loadingRef.current = false;
-      setLoading(false);
+        if (!isCurrent()) return;
+        apply({ type: 'pageArrived', page: number, count: posts.length }, ({ show }) => {
+          if (!show) return;
+          if (number === 1 || posts.length > 0) {
+            explorePostsStore.set(withPage(explorePostsStore.get(), number, posts));
+          }
+          setAnswered(true);
+          if (number === 1) setFirstPages((count) => count + 1);
+        });
+      };
+      apply(event);
     },
     [isCurrent],
   );
 
-  /**
-   * With reset: the tag becomes the filter and the key the search text, and page 1 is asked
-   * for. Without: the next page of the list shown, with its filter and text. A reset asked for while a page
-   * loads waits for it; a next page asked for then is dropped.
-   */
-  const load = useCallback(
-    (reset: boolean, tag: string = ALL_TAGS, key: string = '') => {
-      let usedKey = listKeyRef.current;
-      if (reset) {
-        setFilter(tag);
-        setQuery(key);
-        listKeyRef.current = key;
-        endRef.current = false;
-        usedKey = key;
-      }
-      if (loadingRef.current) {
-        if (reset) queuedRef.current = { tag, key };
-        return;
-      }
-      void fetchPages({ page: reset ? 1 : nextPageRef.current, tag, key: usedKey });
+  /** Page 1 of a choice: the tag becomes the filter and the key the search text. */
+  const choose = useCallback(
+    (tag: string, key: string) => {
+      setQuery(key);
+      page({ type: 'choose', tag, key });
     },
-    [fetchPages, setFilter, setQuery],
+    [page],
   );
 
   const searchUsers = useCallback(
@@ -180,11 +149,11 @@ export function useSearchScreen(params: SearchParams) {
       setUserMode(!hashtag);
       timerRef.current = setTimeout(() => {
         timerRef.current = null;
-        if (hashtag) load(true, ALL_TAGS, text);
+        if (hashtag) choose(ALL_TAGS, text);
         else void searchUsers(text);
       }, SEARCH_DELAY_MS);
     },
-    [cancelPendingSearch, setQuery, load, searchUsers],
+    [cancelPendingSearch, choose, searchUsers],
   );
 
   const onFocus = useCallback(() => onChangeText(''), [onChangeText]);
@@ -194,29 +163,23 @@ export function useSearchScreen(params: SearchParams) {
     setQuery('');
     setUserMode(false);
     Keyboard.dismiss();
-    if (explorePostsStore.get().length === 0) load(true, ALL_TAGS, '');
-  }, [cancelPendingSearch, setQuery, load]);
+    if (explorePostsStore.get().length === 0) choose(ALL_TAGS, '');
+  }, [cancelPendingSearch, choose]);
 
   const onPressTag = useCallback(
     (tagId: string) => {
       // The tag is the newer choice: a search still waiting for its pause must not replace it.
       cancelPendingSearch();
-      load(true, tagId, '');
+      choose(tagId, '');
     },
-    [cancelPendingSearch, load],
+    [cancelPendingSearch, choose],
   );
 
   const onEndReached = useCallback(() => {
-    // An empty grid has no end to scroll to; the list reports one anyway.
-    if (explorePostsStore.get().length === 0 || endRef.current) return;
-    load(false, filterRef.current);
-  }, [load]);
+    page({ type: 'endReached', listEmpty: explorePostsStore.get().length === 0 });
+  }, [page]);
 
-  const onScroll = useCallback(() => {
-    if (!retryRef.current || loadingRef.current) return;
-    retryRef.current = false;
-    load(false, filterRef.current);
-  }, [load]);
+  const onScroll = useCallback(() => page({ type: 'scrolled' }), [page]);
 
   // A search still waiting for its pause is dropped with the screen.
   useEffect(() => cancelPendingSearch, [cancelPendingSearch]);
@@ -231,15 +194,15 @@ export function useSearchScreen(params: SearchParams) {
       if (!live) return;
       if (tag !== null) {
         cancelPendingSearch();
-        load(true, ALL_TAGS, tag);
+        choose(ALL_TAGS, tag);
       } else {
-        load(false, filterRef.current);
+        page({ type: 'more' });
       }
     });
     return () => {
       live = false;
     };
-  }, [params, cancelPendingSearch, load]);
+  }, [params, cancelPendingSearch, choose, page]);
 
   const tagRows = useMemo(() => tagRowsOf(tags), [tags]);
   const gridItems = useMemo(() => toGridItems(explorePosts), [explorePosts]);
