@@ -31,8 +31,28 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// jest-expo mocks getSize callback-style; React Native 0.85 awaits a promise.
-const ImageLoader = require('react-native/Libraries/Image/NativeImageLoaderIOS');
-if (ImageLoader && ImageLoader.default) {
-  ImageLoader.default.getSize = jest.fn(() => Promise.resolve([320, 240]));
+// jest-expo mocks getSize callback-style; React Native 0.85 awaits a promise (each phone has
+// its own loader module).
+for (const loader of ['NativeImageLoaderIOS', 'NativeImageLoaderAndroid']) {
+  const ImageLoader = require(`react-native/Libraries/Image/${loader}`);
+  if (ImageLoader && ImageLoader.default) {
+    ImageLoader.default.getSize = jest.fn(() => Promise.resolve([320, 240]));
+  }
+}
+
+// The date picker's Android dialogs are native modules it asks for when loaded; the stand-in
+// answers as a user who closed the dialog without choosing.
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
 }

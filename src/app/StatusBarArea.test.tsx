@@ -24,6 +24,7 @@ describe('status bar area', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('on iOS is a band of the inset height that pushes the screens down', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     renderWithTopInset(47);
     const band = StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style);
     expect(band).toMatchObject({ height: 47, backgroundColor: '#259A7F' });

@@ -3,6 +3,17 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Input } from './Input';
 
+// The margin rule is iOS's: these tests pin the platform, whichever phone's preset runs them.
+jest.mock('../platform/flags', () => ({
+  get IS_IOS() {
+    return jest.requireActual('react-native').Platform.OS === 'ios';
+  },
+}));
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+});
+afterEach(() => jest.restoreAllMocks());
+
 function bottomMargin() {
   return StyleSheet.flatten(screen.getByPlaceholderText('簡介').props.style).marginBottom;
 }
