@@ -120,3 +120,41 @@ test('a post with 3,000 pictures: the feed fetches one, its screen a part at a t
   await expect.poll(() => fetched.size).toBeGreaterThan(firstPart);
   expect(fetched.size).toBeLessThanOrEqual(25);
 });
+
+test("a right-to-left override in a comment cannot turn the app's time beside it round", async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const postId = await createPost(request, author, {
+    title: '留言方向',
+    contents: JSON.stringify([{ key: 'a', content_type: 'text', content: '請留言' }]),
+  });
+  created.push(postId);
+  const response = await request.post(`${API_URL}/api/posts/add-comment`, {
+    headers: { 'auth-token': signedIn.userToken },
+    data: { pid: postId, comment: '\u202e逆向留言 abc' },
+  });
+  expect((await response.json()).error_message ?? '').toBe('');
+
+  await page.goto(`/post/${postId}`);
+  const row = card(page, postId).getByText(/逆向留言/);
+  await expect(row).toBeVisible();
+  // Where each letter of the time stands on the screen, left to right.
+  const xs = await row.evaluate((element) => {
+    const time = Array.from(element.querySelectorAll('*')).find((node) =>
+      /前$/.test(node.textContent ?? ''),
+    );
+    const text = time?.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+    return Array.from(text.textContent ?? '', (_, index) => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect().x;
+    });
+  });
+  expect(xs.length).toBeGreaterThan(1);
+  for (let i = 1; i < xs.length; i += 1) expect(xs[i]).toBeGreaterThan(xs[i - 1]);
+  await row.screenshot({ path: 'e2e-results/hostile-comment.png' });
+});

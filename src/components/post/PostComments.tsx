@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isolate } from '../../api/bidi';
 import type { PostComment } from '../../api/postRecord';
 import { colors } from '../../constants/colors';
 import { FIELD_FOCUS } from '../fieldFocus';
@@ -45,10 +46,11 @@ const CommentLines = memo(function CommentLines({
                 onPress={() => onCommenterPress(comment.uid)}
                 accessibilityRole="link"
               >
-                {comment.uname}
+                {isolate(comment.uname)}
               </Text>
               {'  '}
-              {comment.comment}{' '}
+              {/* Each user text stands apart: an override inside cannot turn the time round. */}
+              {isolate(comment.comment)}{' '}
               <Text style={styles.time}>{relativeTime(comment.create_datetime)}</Text>
             </Text>
           </View>
