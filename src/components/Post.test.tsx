@@ -151,7 +151,7 @@ describe('body and comments by mode', () => {
 
   it("keeps the blank after the author's name, which a browser trims when it is a plain one", () => {
     renderCard(makePost({}), { hideContent: true });
-    expect(screen.getByText('\u2068Amy\u2069\u00A0')).toBeOnTheScreen();
+    expect(screen.getByText('Amy\u00A0')).toBeOnTheScreen();
   });
 
   it('puts a locked post behind the paywall: teaser, price, no comments', () => {

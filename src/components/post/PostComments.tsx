@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isolate } from '../../api/bidi';
+import { ISOLATE_END, ISOLATE_START, isolate, isolatedInside } from '../../api/bidi';
 import type { PostComment } from '../../api/postRecord';
 import { colors } from '../../constants/colors';
 import { FIELD_FOCUS } from '../fieldFocus';
@@ -41,13 +41,16 @@ const CommentLines = memo(function CommentLines({
         <RowBoundary key={`${index}-${comment.create_datetime}`} resetKey={comment}>
           <View style={styles.comment}>
             <Text style={styles.commentText}>
+              {/* The isolate's marks stay outside the name's own run, which holds the name alone. */}
+              {ISOLATE_START}
               <Text
                 style={styles.commenter}
                 onPress={() => onCommenterPress(comment.uid)}
                 accessibilityRole="link"
               >
-                {isolate(comment.uname)}
+                {isolatedInside(comment.uname)}
               </Text>
+              {ISOLATE_END}
               {'  '}
               {/* Each user text stands apart: an override inside cannot turn the time round. */}
               {isolate(comment.comment)}{' '}

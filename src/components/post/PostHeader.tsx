@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isolate } from '../../api/bidi';
 import { colors } from '../../constants/colors';
 import { Picture } from '../../platform/picture';
 import { Icon } from '../Icon';
@@ -35,7 +34,7 @@ export const PostHeader = memo(function PostHeader({
         {profileImage ? <Picture uri={profileImage} style={styles.avatar} /> : null}
         <Text style={styles.name} numberOfLines={1}>
           {/* A no-break blank: a plain one at the end of a one-line text is trimmed on the web. */}
-          {isolate(userName)}
+          {userName}
           {'\u00A0'}
         </Text>
         {subscribing ? (

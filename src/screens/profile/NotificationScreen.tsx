@@ -8,7 +8,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { isolate } from '../../api/bidi';
 import { relativeTime } from '../../components/post/postRules';
 import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
@@ -20,9 +19,7 @@ import { useNotificationScreen } from './useNotificationScreen';
 const Row = memo(function Row({ item }: { item: NotificationRow }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.sentence}>
-        {notificationText(item.type, isolate(item.user), isolate(item.price))}
-      </Text>
+      <Text style={styles.sentence}>{notificationText(item.type, item.user, item.price)}</Text>
       <Text style={styles.time}>{relativeTime(item.createdAt)}</Text>
     </View>
   );
