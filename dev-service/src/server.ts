@@ -38,6 +38,11 @@ export interface ServerOptions {
   logRequests?: boolean;
   seed?: SeedOptions;
   log?: (line: string) => void;
+  /**
+   * How long a request may take to arrive, headers and body (default 30 s): a client that sends
+   * slowly or stops halfway is answered 408 and cut off, so it cannot hold connections open.
+   */
+  requestTimeoutMs?: number;
   /** The limits of password checks (tests give one with their own clock). */
   logins?: LoginLimiter;
   /** How often uploads that no record uses are looked for (default hourly). */
@@ -146,9 +151,19 @@ export async function createServer(options: ServerOptions): Promise<Service> {
     },
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
+    requestTimeout,
+    // A connection that stops taking the answer is cut too; later than any answer the service
+    // holds back on purpose (the slowed password checks, the test-only delay of up to a minute).
+    connectionTimeout: requestTimeout + 60_000,
+    http: {
+      headersTimeout: requestTimeout,
+      // How often the server looks for requests past their time (the default is 30 s).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     // Addresses the router cannot read (a lone "%", an over-long id) are simply not found: the
     // caller gets the envelope or the site's page, not the framework's own error object.
     frameworkErrors: (_err, req, reply) => notFound(req, reply),
