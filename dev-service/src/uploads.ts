@@ -100,6 +100,7 @@ export async function readForm(req: FastifyRequest, incomingDir: string): Promis
   const budget = new RequestBudget();
   const temp = incoming.get(req) ?? [];
   incoming.set(req, temp);
+  let writing: fs.WriteStream | null = null;
   try {
     for await (const part of req.parts({
       limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 50, fieldSize: 1024 * 1024 },
@@ -108,6 +109,7 @@ export async function readForm(req: FastifyRequest, incomingDir: string): Promis
         const file = path.join(incomingDir, `${crypto.randomBytes(16).toString('hex')}.part`);
         temp.push(file);
         const out = fs.createWriteStream(file);
+        writing = out;
         await pipeline(part.file, budgetStream(budget), out);
         if (part.file.truncated) throw new ApiError(TOO_LARGE);
         if (out.bytesWritten > 0)
@@ -120,7 +122,12 @@ export async function readForm(req: FastifyRequest, incomingDir: string): Promis
       }
     }
   } catch (err) {
-    // A refused form leaves nothing behind, even before its answer has gone out.
+    // A refused form leaves nothing behind, even before its answer has gone out. The file being
+    // written may still be opening when the form is refused: removed before that, it would
+    // appear afterwards and stay.
+    const open = writing;
+    if (open && !open.closed)
+      await new Promise<void>((resolve) => open.once('close', () => resolve()));
     discardIncoming(req);
     if (err instanceof ApiError) throw err;
     const code = (err as { code?: string }).code ?? '';
