@@ -107,6 +107,21 @@ describe('saving', () => {
     expect(rename).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the name the answer gives', 'demo2 ', { ...OK, data: { user_id: 'demo2' } }, 'demo2'],
+    ['the typed name without blanks', ' demo2 ', OK, 'demo2'],
+    ['no rename for blanks around the same name', 'demo ', OK, null],
+    ['the saved name over the typed one', 'Demo2', { ...OK, data: { user_id: 'demo2' } }, 'demo2'],
+  ])('the session takes %s', async (_l, typed, answer, renamed) => {
+    editUser.mockResolvedValueOnce(answer);
+    await renderEditor();
+    fireEvent.changeText(screen.getByLabelText('帳號'), typed);
+    fireEvent.press(screen.getByText('儲存'));
+    await waitFor(() => expect(wentBackToProfile()).toBe(true));
+    if (renamed === null) expect(rename).not.toHaveBeenCalled();
+    else expect(rename).toHaveBeenCalledWith(expect.any(Function), renamed);
+  });
+
   it('after a failed load, saving sends nothing rather than an empty record', async () => {
     getUser.mockResolvedValueOnce({ status: 0, data: null as never });
     await renderEditor();
@@ -137,6 +152,37 @@ describe('pictures', () => {
     });
     expect(screen.queryByText('更改頭像')).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the address the service gave',
+      { ...OK, data: { url: 'https://pics.example/new.png' } },
+      'https://pics.example/new.png',
+    ],
+    ['the loaded address when it gave none', OK, 'https://pics.example/me.png'],
+    [
+      'the loaded address when it gave a file path',
+      { ...OK, data: { url: 'file:///x.png' } },
+      'https://pics.example/me.png',
+    ],
+  ])('a save after an upload sends %s, never the picked file', async (_l, answer, sent) => {
+    picker.mockResolvedValueOnce({ path: 'file:///phone/new.png', mime: 'image/png' });
+    updateProfileImage.mockResolvedValueOnce(answer);
+    await renderEditor();
+    fireEvent.press(screen.getByText('設定頭像'));
+    fireEvent.press(screen.getByText('更改頭像'));
+    await waitFor(() => expect(updateProfileImage).toHaveBeenCalled());
+    await screen.findByText('儲存');
+    // The header shows the picked picture meanwhile.
+    const shown = screen.UNSAFE_root.findAll(
+      (node) =>
+        (node.props.source as { uri?: string } | undefined)?.uri === 'file:///phone/new.png',
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('儲存'));
+    await waitFor(() => expect(editUser).toHaveBeenCalled());
+    expect(editUser.mock.calls[0][0]).toMatchObject({ icon_url: sent, background_url: '' });
   });
 
   it('a refused cover upload keeps the new picture and shows the message', async () => {

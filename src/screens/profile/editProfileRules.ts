@@ -1,4 +1,5 @@
-import type { JsonRecord } from '../../api/json';
+import { dataMemberOf } from '../../api/envelope';
+import { asText, isRecord, type JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { toUserProfile, userRecordOf, type UserProfile } from '../../api/userProfile';
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
@@ -82,4 +83,24 @@ export function pictureForm(
     type: picked.mime ?? 'image/jpeg',
     uri: picked.path ?? picked.sourceURL ?? '',
   });
+}
+
+/**
+ * The account name the service saved: the `user_id` its answer to the save gives, else the typed
+ * name as the service keeps it (without surrounding blanks).
+ */
+export function savedAccountOf(answer: unknown, typed: string): string {
+  const data = dataMemberOf(answer);
+  const saved = isRecord(data) ? asText(data.user_id).trim() : '';
+  return saved !== '' ? saved : typed.trim();
+}
+
+/**
+ * The stored address of a picture the service answered an upload with, or null when it gave
+ * none. Only a web address counts: a local file's path is never the profile's picture.
+ */
+export function uploadedAddressOf(answer: unknown): string | null {
+  const data = dataMemberOf(answer);
+  const url = isRecord(data) ? asText(data.url).trim() : '';
+  return /^https?:\/\//i.test(url) ? url : null;
 }

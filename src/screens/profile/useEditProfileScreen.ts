@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
@@ -14,6 +14,8 @@ import {
   PICTURE_SLOTS,
   pictureForm,
   recordToSave,
+  savedAccountOf,
+  uploadedAddressOf,
   type EditedProfile,
   type PictureSlot,
   type ProfileEdits,
@@ -34,6 +36,8 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
   const [edited, setEdited] = useState<EditedProfile | null>(null);
   const [profile, setProfile] = useState<UserProfile>(EMPTY_PROFILE);
   const [slot, setSlot] = useState<PictureSlot | null>(null);
+  // Pictures picked on this phone, shown at once; the record keeps the stored addresses.
+  const [previews, setPreviews] = useState<Partial<Record<PictureSlot, string>>>({});
   const mounted = useRef(true);
   const userId = auth.userId;
 
@@ -77,11 +81,12 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
     }
     setSaving(true);
     try {
+      const answer = await editUser(recordToSave({ ...edited, profile }));
       // A refusal without words still must not pass for a saved profile.
-      throwIfRefused(await editUser(recordToSave({ ...edited, profile })), 'messageOrStatus');
-      if (profile.user_name !== edited.profile.user_name) {
-        await rename(updateAuth, profile.user_name);
-      }
+      throwIfRefused(answer, 'messageOrStatus');
+      // The session follows the name as the service saved it, not as typed (blanks and all).
+      const saved = savedAccountOf(answer, profile.user_name);
+      if (saved !== edited.profile.user_name) await rename(updateAuth, saved);
       resetToProfile(navigation);
     } catch (error) {
       fail(errorText(error));
@@ -97,10 +102,14 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
       if (!picked) return;
       const form = pictureForm(slot, picked, IS_IOS);
       if (!form || !mounted.current) return;
-      edit({ [slot]: picked.path ?? picked.sourceURL ?? '' });
+      setPreviews((shown) => ({ ...shown, [slot]: picked.path ?? picked.sourceURL ?? '' }));
       setSlot(null);
       setLoading(true);
-      throwIfRefused(await UPLOADS[slot](form), 'messageOrStatus');
+      const answer = await UPLOADS[slot](form);
+      throwIfRefused(answer, 'messageOrStatus');
+      // A later save sends the stored address: the one the service gave, else the loaded one.
+      const stored = uploadedAddressOf(answer);
+      if (stored !== null) edit({ [slot]: stored });
     } catch (error) {
       fail(errorText(error));
     } finally {
@@ -111,6 +120,7 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
   const removePicture = useCallback(async () => {
     if (!slot) return;
     setSlot(null);
+    setPreviews((shown) => ({ ...shown, [slot]: undefined }));
     edit({ [slot]: '' });
     try {
       throwIfRefused(await UPLOADS[slot](null, true), 'messageOrStatus');
@@ -120,10 +130,19 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
     }
   }, [slot, edit, fail, navigation]);
 
+  const shownProfile = useMemo(
+    () => ({
+      ...profile,
+      icon_url: previews.icon_url ?? profile.icon_url,
+      background_url: previews.background_url ?? profile.background_url,
+    }),
+    [profile, previews],
+  );
+
   return {
     loading,
     saving,
-    profile,
+    profile: shownProfile,
     slot,
     setUserName: (user_name: string) => edit({ user_name }),
     setDescription: (description: string) => edit({ description }),
