@@ -1,6 +1,6 @@
-import { acceptedData } from './envelope';
+import { acceptedData, dataMemberOf } from './envelope';
 import { DATA_PROBLEM } from './errors';
-import { asBoolean, asNumber, asText, type JsonRecord } from './json';
+import { asBoolean, asNumber, asText, isRecord, type JsonRecord } from './json';
 
 /** A user's profile as `getUser` gives it, with every field checked and given its type. */
 export interface UserProfile {
@@ -66,14 +66,20 @@ export function toUserProfile(raw: JsonRecord): UserProfile {
 
 /**
  * The `data` record of a `getUser` answer with every field as sent (the profile editor posts
- * them all back). A refusal fails with its message; an answer without a record, or with a
- * status other than 0, fails with `problem`.
+ * them all back). A refusal fails with its message; an answer without a record fails with
+ * `problem`. The status is not read: an answer that holds the profile is shown.
  */
 export function userRecordOf(answer: unknown, problem: string = DATA_PROBLEM): JsonRecord {
-  return acceptedData(answer, 'messageOrStatus', problem);
+  return acceptedData(answer, 'message', problem);
 }
 
 /** The profile of a `getUser` answer; fails as `userRecordOf` does. */
 export function userProfileOf(answer: unknown, problem: string = DATA_PROBLEM): UserProfile {
   return toUserProfile(userRecordOf(answer, problem));
+}
+
+/** The profile of a `getUser` answer that holds one, else null; never fails. */
+export function optionalProfileOf(answer: unknown): UserProfile | null {
+  const data = dataMemberOf(answer);
+  return isRecord(data) ? toUserProfile(data) : null;
 }

@@ -68,12 +68,17 @@ describe('EditPwScreen', () => {
     expect(screen.getByLabelText('確認密碼').props.value).toBe('new1');
   });
 
-  it('a refusal shows the service’s message', async () => {
-    updatePassword.mockResolvedValueOnce({ status: 1, error_message: '舊密碼不正確' });
+  it.each([
+    ['a refusal', { status: 1, error_message: '舊密碼不正確' }, 'Error: 舊密碼不正確'],
+    ['a status without words', { status: 3 }, 'Error: 網絡出現問題，請稍後再試'],
+    ['no status at all', {}, 'Error: 網絡出現問題，請稍後再試'],
+  ])('%s is no success', async (_l, answer, title) => {
+    updatePassword.mockResolvedValueOnce(answer as never);
     await renderEditPw();
     type({ 舊密碼: 'wrong', 新密碼: 'new1', 確認密碼: 'new1' });
     fireEvent.press(screen.getByText('儲存'));
-    expect(await screen.findByText('Error: 舊密碼不正確')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText('成功更改密碼')).toBeNull();
   });
 
   it('sends a field never typed as absent', async () => {
@@ -89,5 +94,27 @@ describe('EditPwScreen', () => {
     await renderEditPw();
     expect(screen.getByText('TypeError: Failed to fetch')).toBeTruthy();
     expect(screen.getByLabelText('舊密碼')).toBeTruthy();
+  });
+
+  it.each([
+    ['without data', { status: 0 }],
+    ['with data null', { status: 0, data: null }],
+  ])('a profile answer %s shows no banner', async (_l, answer) => {
+    getUser.mockResolvedValueOnce(answer as never);
+    await renderEditPw();
+    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(screen.getByLabelText('舊密碼')).toBeTruthy();
+  });
+
+  it('keeps what was typed when the profile answers late', async () => {
+    let answer!: (value: unknown) => void;
+    getUser.mockReturnValueOnce(new Promise((done) => (answer = done)) as never);
+    await renderEditPw();
+    type({ 舊密碼: 'old1', 新密碼: 'new1' });
+    await act(async () => answer({ status: 0, data: { user_id: 'demo', user_name: '遲到' } }));
+    // The avatar shows the name's first character.
+    expect(screen.getByText('遲')).toBeTruthy();
+    expect(screen.getByLabelText('舊密碼').props.value).toBe('old1');
+    expect(screen.getByLabelText('新密碼').props.value).toBe('new1');
   });
 });

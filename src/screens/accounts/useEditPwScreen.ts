@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
-import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
+import { EMPTY_PROFILE, optionalProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser, updatePassword } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { useAuth } from '../../state/AuthContext';
@@ -23,8 +23,11 @@ export function useEditPwScreen() {
     if (userId) {
       void (async () => {
         try {
-          const loaded = userProfileOf(await getUser(userId));
-          if (mounted.current) setUser(loaded);
+          const answer = await getUser(userId);
+          // A refusal is a failure; an answer without a profile leaves the header empty.
+          throwIfRefused(answer);
+          const loaded = optionalProfileOf(answer);
+          if (loaded && mounted.current) setUser(loaded);
         } catch (error) {
           if (mounted.current) banner.show('error', errorText(error), '');
         }
@@ -46,7 +49,8 @@ export function useEditPwScreen() {
     try {
       const problem = passwordChangeProblem(fields);
       if (problem) throw new AppError(problem);
-      throwIfRefused(await updatePassword(fields.oldPw, fields.newPw));
+      // As the profile editor reads its saves: a status other than 0 without words is no success.
+      throwIfRefused(await updatePassword(fields.oldPw, fields.newPw), 'messageOrStatus');
       // The fields keep what was typed.
       if (mounted.current) banner.show('success', '成功更改密碼', '');
     } catch (error) {

@@ -68,4 +68,18 @@ describe('ShareMyLinkScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Error: 資料出錯');
     expect(screen.getByText('分享會員計劃')).toBeTruthy();
   });
+
+  it('shares from a profile answer with status "0" like any other that holds the profile', async () => {
+    getUser.mockResolvedValueOnce({
+      status: '0',
+      data: { user_id: 'acct7', user_name: 'May Art' },
+    } as never);
+    await renderShare();
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('分享我的檔案'));
+    await act(async () => undefined);
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `追蹤我的Kravo: ${WEB_BASE_URL}/user/May Art` }),
+    );
+  });
 });

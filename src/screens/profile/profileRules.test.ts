@@ -1,4 +1,4 @@
-import { EMPTY_PROFILE } from '../../api/userProfile';
+import { EMPTY_PROFILE, userProfileOf } from '../../api/userProfile';
 import {
   gridItemsOf,
   hasLink,
@@ -64,4 +64,24 @@ describe('answers', () => {
 it('offers the members-only tab outside iOS only', () => {
   expect(profileTabsFor(false).map((tab) => tab.title)).toEqual(['所有動態', '支持者專區']);
   expect(profileTabsFor(true).map((tab) => tab.title)).toEqual(['所有動態']);
+});
+
+describe('answers judged by what they hold', () => {
+  const profile = { user_id: 'amy', user_name: 'amy' };
+  const rows = { result: [{ post_id: '1' }] };
+  it.each([
+    ['status 0', { status: 0 }],
+    ['status "0"', { status: '0' }],
+    ['no status', {}],
+    ['a status other than 0 without words', { status: 1 }],
+  ])('with %s, a profile and a list that hold their data are read', (_l, envelope) => {
+    expect(userProfileOf({ ...envelope, data: profile }).user_id).toBe('amy');
+    expect(postListOf({ ...envelope, data: rows }).map((post) => post.post_id)).toEqual(['1']);
+  });
+
+  it('a refusal fails either, whatever data it carries', () => {
+    const refused = { status: 0, error_message: '找不到用戶' };
+    expect(() => userProfileOf({ ...refused, data: profile })).toThrow('找不到用戶');
+    expect(() => postListOf({ ...refused, data: rows })).toThrow('找不到用戶');
+  });
 });

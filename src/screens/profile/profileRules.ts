@@ -21,9 +21,12 @@ export function profileTarget(routeUserId: string, sessionUserId: string): strin
   return routeUserId !== '' ? routeUserId : sessionUserId;
 }
 
-/** The rows of a list answer; a refusal or an answer without a result list is a failure. */
+/**
+ * The rows of a list answer (posts, people, notifications); a refusal or an answer without a
+ * result list is a failure. The status is not read: these lists are judged by what they hold.
+ */
 export function resultOf(answer: unknown): unknown[] {
-  return acceptedList(answer, 'messageOrStatus', DATA_PROBLEM);
+  return acceptedList(answer, 'message', DATA_PROBLEM);
 }
 
 export function postListOf(answer: unknown): PostRecord[] {
