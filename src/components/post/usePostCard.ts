@@ -5,7 +5,8 @@ import type { View } from 'react-native';
 import type { PostRecord } from '../../api/postRecord';
 import { postLink } from '../../api/web';
 import { showAlert } from '../../platform/alert';
-import { SHARE_FAILED_TEXT, shareMessage, shareSheetNeedsOpenMenu } from '../../platform/share';
+import { shareSheetNeedsOpenMenu } from '../../platform/share';
+import { shareWithNotice } from '../shareNotice';
 import { useAuth } from '../../state/AuthContext';
 import {
   commentAction,
@@ -177,11 +178,7 @@ export function usePostCard({ post, hideContent, myPost, updatePosts, navigation
   const share = useCallback(async () => {
     if (!shareSheetNeedsOpenMenu) setMenuOpen(false);
     try {
-      const outcome = await shareMessage({ message: postLink(latest.current.post.post_id) });
-      if (outcome === 'copied') show('success', '已複製連結', '');
-      else if (outcome === 'failed') show('error', SHARE_FAILED_TEXT, '');
-    } catch {
-      // Nothing to report: sharing is left to the system.
+      await shareWithNotice({ message: postLink(latest.current.post.post_id) }, show);
     } finally {
       setMenuOpen(false);
     }

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { EditPlanScreen } from './EditPlanScreen';
 import { JoinPlanModal } from './JoinPlanModal';
 import { ListPlanScreen } from './ListPlanScreen';
+import { shareMessage } from '../../platform/share';
 
 jest.mock('../../api/plans');
 jest.mock('../../api/users');
@@ -90,6 +91,15 @@ describe('ListPlanScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('EditPlan', { id: '1' });
     fireEvent.press(screen.getByRole('button', { name: '+ 建立等級' }));
     expect(navigation.push).toHaveBeenLastCalledWith('EditPlan', { id: null });
+  });
+
+  it('says when the browser refused to copy the plans link, like every share button', async () => {
+    getUser.mockResolvedValue({ status: 0, data: { user_id: 'me', user_name: 'me' } });
+    getPlans.mockResolvedValue({ status: 0, data: { result: [] } });
+    jest.mocked(shareMessage).mockResolvedValueOnce('failed');
+    listScreen('MyListPlan');
+    fireEvent.press(await screen.findByText('分享支持者計劃'));
+    expect(await screen.findByText('無法複製連結')).toBeTruthy();
   });
 
   it('treats "ListPlan" with the own id as the owner view', async () => {

@@ -7,8 +7,8 @@ import { getUser } from '../../api/users';
 import { planListLink } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { shareWithNotice } from '../../components/shareNotice';
 import { showAlert } from '../../platform/alert';
-import { shareMessage } from '../../platform/share';
 import {
   EMPTY_OWNER,
   isOwnerView,
@@ -67,12 +67,7 @@ export function useListPlanScreen(userIdParam: unknown) {
   }, [load]);
 
   const share = useCallback(async () => {
-    try {
-      const outcome = await shareMessage({ message: planListLink(user.user_id || target) });
-      if (outcome === 'copied') banner.show('success', '已複製連結', '');
-    } catch (error) {
-      banner.show('error', errorText(error), '');
-    }
+    await shareWithNotice({ message: planListLink(user.user_id || target) }, banner.show);
   }, [user.user_id, target, banner]);
 
   const leave = useCallback(

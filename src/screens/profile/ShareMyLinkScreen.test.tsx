@@ -62,11 +62,15 @@ describe('ShareMyLinkScreen', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  it('a failed load alerts and still shows the page', async () => {
+  it('a failed load alerts and still shows the page, with nothing to share', async () => {
     getUser.mockResolvedValueOnce({ status: 0, data: null as never });
     await renderShare();
     expect(showAlert).toHaveBeenCalledWith('Error: 資料出錯');
-    expect(screen.getByText('分享會員計劃')).toBeTruthy();
+    fireEvent.press(screen.getByText('分享我的檔案'));
+    fireEvent.press(screen.getByText('分享會員計劃'));
+    await act(async () => undefined);
+    // A link without the name or the id would be broken.
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('shares from a profile answer with status "0" like any other that holds the profile', async () => {

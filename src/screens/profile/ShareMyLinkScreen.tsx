@@ -23,10 +23,10 @@ export function ShareMyLinkScreen({ route }: Props) {
     <View style={styles.screen}>
       <ProfileTop user={screen.user} />
       <View style={styles.buttons}>
-        <Button color="red" size="md" onPress={screen.shareProfile}>
+        <Button color="red" size="md" disabled={!screen.loaded} onPress={screen.shareProfile}>
           分享我的檔案
         </Button>
-        <Button color="green" size="md" onPress={screen.sharePlans}>
+        <Button color="green" size="md" disabled={!screen.loaded} onPress={screen.sharePlans}>
           分享會員計劃
         </Button>
       </View>

@@ -10,11 +10,10 @@ import { followUser, getUser } from '../../api/users';
 import { userLink } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { shareWithNotice } from '../../components/shareNotice';
 import { openPlans, openPost } from '../../components/post/postNavigation';
 import { showAlert } from '../../platform/alert';
 import { openContentLink } from '../../platform/links';
-import { shareMessage } from '../../platform/share';
-import { SHARE_FAILED_TEXT } from '../../platform/shareTypes';
 import { useModerationMenu } from './moderationContext';
 import { showsModerationMenu } from './moderationRules';
 import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
@@ -127,14 +126,7 @@ export function useProfileScreen(
 
   const shareProfile = useCallback(async () => {
     if (!loaded) return;
-    try {
-      const outcome = await shareMessage({ message: userLink(user.user_name) });
-      // Without a share sheet the browser copies the link: say so, or nothing seems to happen.
-      if (outcome === 'copied') banner.show('success', '已複製連結', '');
-      else if (outcome === 'failed') banner.show('error', SHARE_FAILED_TEXT, '');
-    } catch {
-      // Sharing is left to the system: nothing to report.
-    }
+    await shareWithNotice({ message: userLink(user.user_name) }, banner.show);
   }, [loaded, user.user_name, banner]);
 
   // The menu acts on the user this screen shows, once it has loaded and is someone else.

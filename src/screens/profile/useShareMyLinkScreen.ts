@@ -4,9 +4,9 @@ import { errorText } from '../../api/errors';
 import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { shareWithNotice } from '../../components/shareNotice';
 import { showAlert } from '../../platform/alert';
-import { shareMessage } from '../../platform/share';
-import { SHARE_FAILED_TEXT, type ShareContent } from '../../platform/shareTypes';
+import { type ShareContent } from '../../platform/shareTypes';
 import { useAuth } from '../../state/AuthContext';
 import { plansShare, profileShare } from './shareMyLinkRules';
 
@@ -16,6 +16,7 @@ export function useShareMyLinkScreen(routeUserId: string) {
   const banner = useAlertBanner();
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
+  const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
   const target = routeUserId !== '' ? routeUserId : auth.userId;
 
@@ -23,8 +24,10 @@ export function useShareMyLinkScreen(routeUserId: string) {
     mounted.current = true;
     void (async () => {
       try {
-        const loaded = userProfileOf(await getUser(target));
-        if (mounted.current) setUser(loaded);
+        const profile = userProfileOf(await getUser(target));
+        if (!mounted.current) return;
+        setUser(profile);
+        setLoaded(true);
       } catch (error) {
         if (mounted.current) showAlert(errorText(error));
       } finally {
@@ -39,24 +42,19 @@ export function useShareMyLinkScreen(routeUserId: string) {
   }, []);
 
   const share = useCallback(
-    async (content: ShareContent) => {
-      try {
-        const outcome = await shareMessage(content);
-        // Without a share sheet the browser copies the text: say so, or nothing seems to happen.
-        if (outcome === 'copied') banner.show('success', '已複製連結', '');
-        else if (outcome === 'failed') banner.show('error', SHARE_FAILED_TEXT, '');
-      } catch (error) {
-        banner.show('error', errorText(error), '');
-      }
+    (content: ShareContent) => {
+      // Nothing to share before the profile has loaded: its links would lack the name.
+      if (loaded) void shareWithNotice(content, banner.show);
     },
-    [banner],
+    [loaded, banner],
   );
 
   return {
     loading,
+    loaded,
     user,
-    shareProfile: () => void share(profileShare(user.user_name)),
-    sharePlans: () => void share(plansShare(user.user_id)),
+    shareProfile: () => share(profileShare(user.user_name)),
+    sharePlans: () => share(plansShare(user.user_id)),
     banner: banner.element,
   };
 }
