@@ -55,4 +55,27 @@ describe('UserListing', () => {
     );
     expect(screen.getByRole('button')).toBeTruthy();
   });
+
+  it('keys rows apart when ids repeat or are missing, and a row without an id opens nothing', () => {
+    const onPress = jest.fn();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <UserListing
+        users={[
+          { id: 'sam', name: 'Sam' },
+          { id: 'sam', name: 'Sam again' },
+          { id: '', name: 'nobody' },
+          { id: undefined as unknown as string, name: 'nobody either' },
+        ]}
+        onPress={onPress}
+      />,
+    );
+    expect(errors.mock.calls.some(([text]) => String(text).includes('same key'))).toBe(false);
+    errors.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'nobody' }));
+    fireEvent.press(screen.getByRole('button', { name: 'nobody either' }));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Sam again' }));
+    expect(onPress).toHaveBeenCalledWith('sam');
+  });
 });

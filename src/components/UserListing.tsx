@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { initialOf } from './Avatar';
+import { uniqueKeys } from './listKeys';
 import { RowBoundary } from './RowBoundary';
 
 /** One user as a row of the list. */
@@ -24,9 +25,12 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
   const name = typeof user.name === 'string' ? user.name : '';
   const hasPicture = typeof user.profilePic === 'string' && user.profilePic !== '';
   const initial = initialOf(name);
+  const id = typeof user.id === 'string' ? user.id : '';
   return (
     <Pressable
-      onPress={() => onPress(user.id)}
+      // A row without an account id has no profile to open.
+      disabled={id === ''}
+      onPress={() => onPress(id)}
       accessibilityRole="button"
       // Named by the name it shows; a row whose name is missing is still a button with a name.
       accessibilityLabel={name ? undefined : '用戶'}
@@ -57,11 +61,12 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
  */
 export function UserListing({ users, onPress }: UserListingProps) {
   const rows = Array.isArray(users) ? users : [];
+  // Names repeat between accounts: rows are keyed by account id, unique even when ids repeat.
+  const keys = uniqueKeys(rows.map((user) => (typeof user.id === 'string' ? user.id : '')));
   return (
     <View style={styles.list}>
       {rows.map((user, index) => (
-        // Names repeat between accounts; the account id (then the place) keeps keys unique.
-        <RowBoundary key={`${user.id}:${index}`} resetKey={user}>
+        <RowBoundary key={keys[index]} resetKey={user}>
           <UserListingRow user={user} onPress={onPress} />
         </RowBoundary>
       ))}

@@ -53,9 +53,20 @@ describe('notificationText', () => {
         'junk',
       ]),
     ).toEqual([
-      expect.objectContaining({ key: 'user_subscribe_plan', user: 'a', price: '30' }),
-      expect.objectContaining({ key: '9', user: '', price: '', createdAt: '' }),
+      expect.objectContaining({ key: 'id:user_subscribe_plan', user: 'a', price: '30' }),
+      expect.objectContaining({ key: 'id:9', user: '', price: '', createdAt: '' }),
     ]);
+  });
+
+  it('gives rows with a repeated or missing id keys of their own', () => {
+    const keys = notificationRowsOf([
+      { _id: 'n1', type: 'user_followed' },
+      { _id: 'n1', type: 'user_unfollow' },
+      { type: 'user_followed' },
+      { _id: null, type: 'user_followed' },
+    ]).map((row) => row.key);
+    expect(new Set(keys).size).toBe(4);
+    expect(keys[0]).toBe('id:n1');
   });
 });
 

@@ -1,4 +1,5 @@
 import { asRecords, asText, isRecord } from '../../api/json';
+import { uniqueKeys } from '../../components/listKeys';
 
 /** One row of the activity list, read from the service's record. */
 export type NotificationRow = {
@@ -31,12 +32,14 @@ export function notificationText(type: string, user: string, price: string): str
 
 /** The rows of a `getNotification` result; entries that are not records are left out. */
 export function notificationRowsOf(result: unknown[]): NotificationRow[] {
-  return asRecords(result).map((item, index) => {
+  const items = asRecords(result);
+  // A row whose id is missing or repeated still needs a key of its own.
+  const keys = uniqueKeys(items.map((item) => asText(item._id)));
+  return items.map((item, index) => {
     const [first] = asRecords(item.userData);
     const plan = isRecord(item.meta) ? item.meta.plan : undefined;
     return {
-      // A row without an id still needs a key of its own.
-      key: asText(item._id) || `row-${index}`,
+      key: keys[index],
       type: asText(item.type),
       user: first ? asText(first.user_id) : '',
       price: isRecord(plan) ? asText(plan.price) : '',
