@@ -511,10 +511,15 @@ test('the password page survives a failed profile load', async ({ page, request 
     await failPath(request, 'users/get-profile', mode);
     await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: '修改密碼', exact: true }).click();
-    await expect(
-      page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ }),
-    ).toBeVisible();
     await expect(page.getByLabel('舊密碼', { exact: true })).toBeEditable();
+    const failure = page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ });
+    // An answer without a profile only leaves the header empty; the others failed.
+    if (mode === 'datanull') {
+      await page.waitForTimeout(500);
+      await expect(failure).toHaveCount(0);
+    } else {
+      await expect(failure).toBeVisible();
+    }
     await clearFaults(request);
   }
 });
