@@ -2,8 +2,5 @@
 // chunk by the zoom viewer and by the composer alike. Were they loaded apart, the web export
 // would put the libraries they share into the code every start loads.
 export { default as ZoomViewer } from '../post/ZoomViewer';
-export {
-  NestableDraggableFlatList,
-  NestableScrollContainer,
-} from 'react-native-draggable-flatlist';
+export { NestableDraggableFlatList, NestableScrollContainer } from './dragList';
 export { GestureHandlerRootView } from 'react-native-gesture-handler';
