@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { ScreenAudit } from './a11yAudit';
+import { PageErrorWatch } from './pageErrors';
 
 export { expect };
 
@@ -39,6 +40,8 @@ export async function serviceLogin(
 export async function storeSession(page: Page, record: SessionRecord | string): Promise<void> {
   const text = typeof record === 'string' ? record : JSON.stringify(record);
   await page.addInitScript((value) => {
+    // Init scripts run in every frame too; a sandboxed one (terms, checkout) has no storage.
+    if (window !== window.top) return;
     if (!window.sessionStorage.getItem('__kravo_seeded')) {
       window.localStorage.setItem('@auth_context', value);
       window.sessionStorage.setItem('__kravo_seeded', '1');
@@ -99,6 +102,7 @@ export const test = base.extend<{
   signedIn: SessionRecord;
   faultsCleared: void;
   accessibilityAudit: ScreenAudit;
+  pageErrors: PageErrorWatch;
 }>({
   /** A page that starts with the demo account's session stored. */
   signedIn: async ({ page, request }, provide) => {
@@ -125,6 +129,18 @@ export const test = base.extend<{
       await provide(audit);
       // A journey that failed already is not buried under the findings of its broken state.
       await audit.finish(testInfo, testInfo.status === testInfo.expectedStatus);
+    },
+    { auto: true },
+  ],
+  // No journey passes with an uncaught error or an error report in the console (pageErrors.ts).
+  pageErrors: [
+    async ({ context }, provide, testInfo) => {
+      const watch = new PageErrorWatch();
+      watch.install(context);
+      await provide(watch);
+      if (testInfo.status === testInfo.expectedStatus) {
+        expect(watch.unexpected(), 'errors in the page').toEqual([]);
+      }
     },
     { auto: true },
   ],
