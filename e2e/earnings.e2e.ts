@@ -39,7 +39,7 @@ const BAD_ANSWERS: { mode: FaultMode; title: string | RegExp }[] = [
   { mode: 'datanull', title: 'Error: 網絡出現問題，請稍後再試' },
   { mode: 'wrongtypes', title: 'Error: 網絡出現問題，請稍後再試' },
   { mode: 'redirect', title: 'Error: 網絡出現問題，請稍後再試' },
-  { mode: 'drop', title: 'TypeError: Failed to fetch' },
+  { mode: 'drop', title: 'Error: 網絡出現問題，請稍後再試' },
 ];
 
 /**
@@ -201,7 +201,7 @@ test.describe('income statement', () => {
     await failNext(request, BALANCE_PATH, 'drop');
     await button(page, `選擇月份 ${months[0]}`).click();
     await button(page, months[3]).click();
-    await expect(banner(page)).toHaveText('TypeError: Failed to fetch');
+    await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
     await clearFaults(request);
     await expectTable(page, months[0], current);
     // The selector names the month whose figures are shown, not the one that failed.

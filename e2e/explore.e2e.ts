@@ -376,7 +376,7 @@ test('a failed page (HTTP 500) shows the alert and the next scroll loads that pa
 const BROKEN: { mode: FaultMode; title: RegExp }[] = [
   { mode: 'notjson', title: /^SyntaxError: / },
   { mode: 'datanull', title: /^Error: 資料出錯$/ },
-  { mode: 'drop', title: /^TypeError: / },
+  { mode: 'drop', title: /^Error: 網絡出現問題，請稍後再試$/ },
 ];
 
 for (const { mode, title } of BROKEN) {

@@ -366,12 +366,12 @@ test('the owner creates a limited plan with a picture, changes its price and del
   );
 });
 
-// What each broken answer shows: the app's own text, or the browser's for a failed fetch or parse.
+// What each broken answer shows: the app's own text, or the browser's for a failed parse.
 const FAILURES: [FaultMode, RegExp][] = [
   ['http500', /^Error: 網絡出現問題，請稍後再試$/],
   ['notjson', /^SyntaxError: /],
   ['datanull', /^Error: 網絡出現問題，請稍後再試$/],
-  ['drop', /^TypeError: Failed to fetch$/],
+  ['drop', /^Error: 網絡出現問題，請稍後再試$/],
 ];
 
 // Chromium quietly sends a request again when a kept-alive connection is cut without an answer:

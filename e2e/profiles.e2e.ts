@@ -148,7 +148,7 @@ test('a failed profile load shows the alert, an empty profile, and "重新整理
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['notjson', /^SyntaxError/],
     ['datanull', /^Error: 資料出錯$/],
-    ['drop', /^TypeError/],
+    ['drop', /^Error: 網絡出現問題，請稍後再試$/],
     ['refuse', /^Error: 操作失敗，請稍後再試$/],
   ];
   for (const [mode, title] of cases) {
@@ -223,7 +223,7 @@ test('a refused or failed save keeps the editor with the typed text and says why
     ['refuse', /^Error: 帳號已被使用$/],
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['notjson', /^SyntaxError/],
-    ['drop', /^TypeError/],
+    ['drop', /^Error: 網絡出現問題，請稍後再試$/],
   ];
   for (const [mode, title] of cases) {
     // The message is the refusal's text; the other modes ignore it.
@@ -334,7 +334,7 @@ test('the follow lists survive failed answers with one alert each', async ({
     ['users/get-profile', 'http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['plans/get-myfollowing', 'datanull', /^Error: 資料出錯$/],
     ['plans/get-mysub', 'notjson', /^SyntaxError/],
-    ['plans/get-myfollowing', 'drop', /^TypeError/],
+    ['plans/get-myfollowing', 'drop', /^Error: 網絡出現問題，請稍後再試$/],
     ['plans/get-mysub', 'wrongtypes', /^Error: 資料出錯$/],
   ];
   for (const [path, mode, title] of cases) {
@@ -398,7 +398,7 @@ test('notifications survive failed answers with the error banner', async ({
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['notjson', /^SyntaxError/],
     ['datanull', /^Error: 資料出錯$/],
-    ['drop', /^TypeError/],
+    ['drop', /^Error: 網絡出現問題，請稍後再試$/],
   ];
   for (const [mode, title] of cases) {
     await failPath(request, 'users/get-notification', mode);
@@ -444,7 +444,7 @@ test('share my link hands both messages to the share sheet, and survives a faile
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['datanull', /^Error: 資料出錯$/],
     ['notjson', /^SyntaxError/],
-    ['drop', /^TypeError/],
+    ['drop', /^Error: 網絡出現問題，請稍後再試$/],
   ] as const) {
     await page.goto('/');
     await failPath(request, 'users/get-profile', mode);
@@ -486,7 +486,7 @@ test('changing the password: local checks, the service’s refusal, success, and
   for (const [mode, title] of [
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['notjson', /^SyntaxError/],
-    ['drop', /^TypeError/],
+    ['drop', /^Error: 網絡出現問題，請稍後再試$/],
   ] as const) {
     await failPath(request, 'users/update-pw', mode);
     await button(page, '儲存').click();

@@ -9,7 +9,7 @@ test('with the service unreachable, the network error shows and the signed-out s
   await page.goto('/');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('TypeError: Failed to fetch');
+  await expect(dialog).toContainText('Error: 網絡出現問題，請稍後再試');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-results/startup-offline-alert.png' });
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -89,6 +89,16 @@ describe('apiRequest', () => {
     expect(error).toBeInstanceOf(SyntaxError);
   });
 
+  it.each([
+    ['no connection', { failFetch: new TypeError('Failed to fetch') }],
+    ['a phone without network', { failFetch: new TypeError('Network request failed') }],
+    ['a body cut off on the way', { failBody: new TypeError('network error') }],
+  ])('fails like an HTTP failure on a transport failure: %s', async (_case, failure) => {
+    installFetch(failure);
+    const error = await apiRequest('GET', 'posts/get-posts').catch((e: unknown) => e);
+    expect(errorText(error)).toBe('Error: 網絡出現問題，請稍後再試');
+  });
+
   it('hands refusals back to the caller', async () => {
     installFetch({ body: '{"status":1,"error_message":"密碼錯誤"}' });
     await expect(apiRequest('POST', 'users/login', {})).resolves.toEqual({

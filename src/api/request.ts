@@ -74,6 +74,8 @@ export async function apiRequest<T = unknown>(
   }
   if (token) requestHeaders['auth-token'] = token;
 
+  // A transport failure (no connection, DNS, a cut connection) reads like an HTTP failure,
+  // not as the HTTP client's own English text.
   const response = await fetch(`${API_BASE_URL}/api/${path}`, {
     method,
     headers: requestHeaders,
@@ -82,9 +84,14 @@ export async function apiRequest<T = unknown>(
     // honour 'manual' with an opaque answer (status 0); React Native's fetch sits on the system
     // HTTP stacks, which follow redirects themselves and ignore this option.
     redirect: 'manual',
+  }).catch(() => {
+    throw new AppError(NETWORK_PROBLEM);
   });
   if (response.status > 300 || response.type === 'opaqueredirect') {
     throw new AppError(NETWORK_PROBLEM);
   }
-  return (await response.json()) as ApiEnvelope<T>;
+  // A body that is not JSON fails with the parser's error; one cut off on the way, like above.
+  return (await response.json().catch((error: unknown) => {
+    throw error instanceof SyntaxError ? error : new AppError(NETWORK_PROBLEM);
+  })) as ApiEnvelope<T>;
 }

@@ -6,7 +6,17 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export function installFetch(answer: { status?: number; body?: string; type?: ResponseType } = {}) {
+export function installFetch(
+  answer: {
+    status?: number;
+    body?: string;
+    type?: ResponseType;
+    /** The HTTP client's failure before any answer (no connection). */
+    failFetch?: Error;
+    /** A failure while the body is read (the connection cut). */
+    failBody?: Error;
+  } = {},
+) {
   const calls: RecordedRequest[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     calls.push({
@@ -15,12 +25,16 @@ export function installFetch(answer: { status?: number; body?: string; type?: Re
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body,
     });
+    if (answer.failFetch) throw answer.failFetch;
     const status = answer.status ?? 200;
     const text = answer.body ?? '{"status":0,"error_message":"","data":{}}';
     return {
       status,
       type: answer.type ?? 'basic',
-      json: async () => JSON.parse(text),
+      json: async () => {
+        if (answer.failBody) throw answer.failBody;
+        return JSON.parse(text);
+      },
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
