@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { useModalLayerRef } from './modalLayer';
@@ -44,9 +44,23 @@ export function showAlert(
   emit();
 }
 
-function close(id: number) {
+/** Takes the alert off the queue; false when it was gone already (a second press, a late key). */
+function close(id: number): boolean {
+  if (!queue.some((entry) => entry.id === id)) return false;
   queue = queue.filter((entry) => entry.id !== id);
   emit();
+  return true;
+}
+
+/**
+ * The button that Escape and a click beside the card stand for: the cancel button, or the
+ * only button of a plain notice (as a browser's own alert takes Escape for its OK).
+ */
+function cancelButtonOf(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 export function AlertHost() {
@@ -59,13 +73,18 @@ export function AlertHost() {
   if (!current) return null;
 
   const press = (button: AlertButton) => {
-    close(current.id);
-    button.onPress?.();
+    if (close(current.id)) button.onPress?.();
   };
+  // Escape and a click beside the card: a cancelable alert is dismissed, one with a cancel
+  // button (or a single button) closes as that button would, any other stays until a button
+  // is chosen.
   const dismissOutside = () => {
-    if (!current.options.cancelable) return;
-    close(current.id);
-    current.options.onDismiss?.();
+    if (current.options.cancelable) {
+      if (close(current.id)) current.options.onDismiss?.();
+      return;
+    }
+    const cancel = cancelButtonOf(current.buttons);
+    if (cancel) press(cancel);
   };
 
   return (
@@ -78,10 +97,18 @@ export function AlertHost() {
       aria-label={current.title}
     >
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismissOutside} aria-hidden />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissOutside}
+          aria-hidden
+          testID="alert-backdrop"
+        />
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {/* However long the text, it scrolls inside the card and the buttons stay in view. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={styles.title}>{current.title}</Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -119,19 +146,27 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
-    paddingHorizontal: 22,
     paddingBottom: 8,
     shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { paddingHorizontal: 22 },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: colors.textMuted, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 8,
+    paddingHorizontal: 22,
+  },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
   pressed: { backgroundColor: 'rgba(37, 154, 127, 0.12)' },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.theme },
