@@ -83,6 +83,11 @@ describe('EditPwScreen', () => {
 
   it('sends a field never typed as absent', async () => {
     await renderEditPw();
+    // Shown as empty text from the start: a field whose value turns from undefined into text
+    // switches from uncontrolled to controlled, which the browser build warns about.
+    for (const label of ['舊密碼', '新密碼', '確認密碼']) {
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    }
     type({ 新密碼: 'new1', 確認密碼: 'new1' });
     fireEvent.press(screen.getByText('儲存'));
     await act(async () => undefined);

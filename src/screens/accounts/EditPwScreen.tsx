@@ -9,6 +9,8 @@ import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { useEditPwScreen } from './useEditPwScreen';
 
+// A field never typed is undefined in the form but shown as empty text, so the field is
+// controlled from the start.
 function PasswordInput(props: InputProps & { placeholder: string }) {
   return (
     <Input
@@ -37,18 +39,18 @@ export function EditPwScreen() {
             <Text style={styles.heading}>輸入舊密碼</Text>
             <PasswordInput
               placeholder="舊密碼"
-              value={fields.oldPw}
+              value={fields.oldPw ?? ''}
               onChangeText={screen.setOldPw}
             />
             <Text style={styles.heading}>輸入新密碼</Text>
             <PasswordInput
               placeholder="新密碼"
-              value={fields.newPw}
+              value={fields.newPw ?? ''}
               onChangeText={screen.setNewPw}
             />
             <PasswordInput
               placeholder="確認密碼"
-              value={fields.newPwConfirm}
+              value={fields.newPwConfirm ?? ''}
               onChangeText={screen.setNewPwConfirm}
             />
             <Button loading={screen.loading} onPress={screen.save} style={styles.save}>
