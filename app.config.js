@@ -51,11 +51,17 @@ function checkReleaseSettings(env) {
   }
 }
 
+// The app has no file router: React Navigation's navigators hold every screen, and src/app is
+// the app's root module folder. Unless a router root is named, Expo's CLI takes src/app for one
+// and says so on every start and build; naming it ends the guess (no router package reads it).
+const NO_FILE_ROUTER = { root: 'src/app' };
+
 module.exports = ({ config }) => {
   checkReleaseSettings(process.env);
   const links = siteLinks(process.env.EXPO_PUBLIC_WEB_BASE_URL);
   return {
     ...config,
+    extra: { ...config.extra, router: NO_FILE_ROUTER },
     ios: { ...config.ios, associatedDomains: links.associatedDomains },
     android: { ...config.android, intentFilters: links.intentFilters },
   };

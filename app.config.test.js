@@ -1,4 +1,4 @@
-/* global describe, it, expect, afterEach */
+/* global describe, it, expect, afterEach, jest */
 const appConfig = require('./app.config');
 
 describe('links of the web site on phones', () => {
@@ -70,5 +70,20 @@ describe('release builds', () => {
     [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }],
   ])('let https releases and development builds through: %j', (env) => {
     expect(() => checkReleaseSettings(env)).not.toThrow();
+  });
+});
+
+describe('the Expo settings', () => {
+  it('name the router root, so the CLI does not take src/app for a file router on every start', () => {
+    const { getConfig } = require('@expo/config');
+    const router = require('@expo/cli/build/src/start/server/metro/router');
+    const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      router.getRouterDirectoryModuleIdWithManifest(__dirname, exp);
+      expect(log.mock.calls.flat().join('\n')).not.toMatch(/Expo Router/);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
