@@ -1,4 +1,4 @@
-/* global describe, it, expect, afterEach, jest */
+/* global describe, it, expect, afterEach, jest, __dirname */
 const appConfig = require('./app.config');
 
 describe('links of the web site on phones', () => {
