@@ -12,8 +12,9 @@ test('the feed reads the header, then the posts, then the tab bar', async ({
   await page.goto('/');
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
-    - heading "Kravo" [level=1]
-    - button "選單"
+    - banner:
+      - heading "Kravo" [level=1]
+      - button "選單"
     - region "所有動態":
       - button "重新整理"
       - article:
@@ -40,7 +41,8 @@ test('the post screen and the drawer read in a sensible order', async ({
   await page.goto('/post/1');
   await expect(page.getByRole('textbox', { name: '留言' })).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
-    - link "返回"
+    - banner:
+      - link "返回"
     - article:
       - link
       - button "讚好"

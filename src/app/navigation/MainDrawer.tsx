@@ -6,6 +6,7 @@ import { colors } from '../../constants/colors';
 import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore } from '../../state/SharedStore';
 import { useStatusBarInset } from '../../platform/statusBarInset';
+import { drawerBannerHeader } from './BannerHeader';
 import { DrawerContent } from './DrawerContent';
 import { DrawerToggle } from './DrawerToggle';
 import {
@@ -59,6 +60,7 @@ export function MainDrawer() {
           />
         ),
         headerRight: () => <DrawerToggle />,
+        header: drawerBannerHeader,
       })}
       screenListeners={({ navigation, route }) => ({
         drawerItemPress: (event) => {

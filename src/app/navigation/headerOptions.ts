@@ -3,6 +3,10 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { IS_IOS } from '../../platform/flags';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+
+import { stackBannerHeader } from './BannerHeader';
 import { DrawerToggle } from './DrawerToggle';
 import type { HeaderKind } from './routes';
 
@@ -29,6 +33,7 @@ export interface SharedHeaderOptions {
 
 export interface StackHeaderOptions extends SharedHeaderOptions {
   headerBackAccessibilityLabel: string;
+  header: (props: StackHeaderProps) => ReactNode;
 }
 
 /**
@@ -53,6 +58,7 @@ export function stackHeaderOptions(statusBarInset: number, iosHeight?: number): 
   return {
     ...sharedHeaderOptions(statusBarInset, iosHeight),
     headerBackAccessibilityLabel: BACK_LABEL,
+    header: stackBannerHeader,
   };
 }
 
@@ -61,6 +67,7 @@ export interface RouteHeaderOptions {
   headerShown?: boolean;
   headerLeft?: () => null;
   headerRight?: () => ReturnType<typeof createElement>;
+  headerTitle?: () => null;
 }
 
 /** The header options a route's kind asks for (see `HeaderKind`). */
@@ -74,7 +81,8 @@ export function routeHeaderOptions(entry: {
     case 'title':
       return { title: entry.title };
     case 'blank':
-      return { title: '' };
+      // No title drawn at all: an empty one would still be announced as a heading.
+      return { title: '', headerTitle: () => null };
     case 'tabRoot':
       return {
         title: entry.title,
