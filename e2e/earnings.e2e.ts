@@ -373,7 +373,7 @@ test.describe('withdrawal', () => {
     await button(page, '銀行提款').click();
     await passwordField(page).fill(INKPOT.password);
     await button(page, '確定').click();
-    await expect(banner(page)).toHaveText('TypeError: Failed to fetch');
+    await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
     await clearFaults(request);
     // Offered again only over what the service now holds, the password empty.
     await expect(records(page)).toHaveCount(rowsBefore + 1);
