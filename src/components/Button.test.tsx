@@ -27,6 +27,20 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('a disabled button is faded and ignores presses; an enabled one is not faded', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <Button disabled onPress={onPress}>
+        分享我的檔案
+      </Button>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(buttonStyle().opacity).toBe(0.5);
+    rerender(<Button onPress={onPress}>分享我的檔案</Button>);
+    expect(buttonStyle().opacity).toBeUndefined();
+  });
+
   it('joins texts given one after the other into one caption', () => {
     render(
       <Button>

@@ -130,6 +130,8 @@ export function Button({
         { backgroundColor: pressed && !loading ? variant.pressed : variant.rest },
         variant.shadow ? styles.shadow : null,
         { maxWidth: maxWidth ?? '100%' },
+        // Unavailable (not busy): shown faded, so a press that does nothing is no surprise.
+        disabled && !loading ? styles.disabled : null,
         style,
       ]}
     >
@@ -144,6 +146,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   base: {
     borderRadius: 50,
     alignSelf: 'center',
