@@ -23,7 +23,11 @@ async function main(): Promise<void> {
       .map((s: string) => s.trim())
       .filter(Boolean),
     logRequests: process.env.LOG_REQUESTS !== '0',
-    seed: { extraPosts: Number(process.env.SEED_POSTS ?? 0) || 0 },
+    seed: {
+      extraPosts: Number(process.env.SEED_POSTS ?? 0) || 0,
+      extraPeople: Number(process.env.SEED_PEOPLE ?? 0) || 0,
+      extraNotifications: Number(process.env.SEED_NOTIFICATIONS ?? 0) || 0,
+    },
     log,
   });
   const host = process.env.HOST ?? 'localhost';

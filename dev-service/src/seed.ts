@@ -13,6 +13,13 @@ import { indexPostText } from './routes/posts';
 export interface SeedOptions {
   /** Extra generated posts for feed benchmarks. */
   extraPosts?: number;
+  /**
+   * Extra generated accounts for list benchmarks: each follows demo, is followed by demo, is a
+   * paying member of demo and has demo as a paying member.
+   */
+  extraPeople?: number;
+  /** Extra generated notifications of demo, for list benchmarks. */
+  extraNotifications?: number;
   /** The moment the demo data is dated from (tests pin it); defaults to now. */
   now?: number;
 }
@@ -576,6 +583,14 @@ export function seedDemoData(db: Db, uploadsDir: string, options: SeedOptions = 
       store,
       pool,
     );
+    seedCrowd(
+      db,
+      demo,
+      options.extraPeople ?? 0,
+      options.extraNotifications ?? 0,
+      store,
+      iso(300 * DAY),
+    );
   })();
 }
 
@@ -673,5 +688,61 @@ function seedExtraPosts(
         .lastInsertRowid,
     );
     cover.run(id, files[i % files.length]);
+  }
+}
+
+/**
+ * Many accounts around demo, for list benchmarks. They share one avatar file and one password
+ * hash (nobody signs in as them), so thousands cost little to seed.
+ */
+function seedCrowd(
+  db: Db,
+  demo: number,
+  people: number,
+  notifications: number,
+  store: (b: Buffer) => string,
+  createdAt: string,
+): void {
+  if (people <= 0 && notifications <= 0) return;
+  const icon = store(avatarPng(3));
+  const hash = hashPasswordSync(crypto.randomBytes(12).toString('hex'));
+  const user = db.prepare(
+    `INSERT INTO users (account, email, phone, password_hash, description, facebook_link, instagram_link, youtube_link,
+       icon_file, background_file, created_at) VALUES (?, ?, '', ?, '', '', '', '', ?, NULL, ?)`,
+  );
+  const follow = db.prepare(
+    'INSERT INTO follows (follower_id, creator_id, created_at) VALUES (?, ?, ?)',
+  );
+  const member = db.prepare(
+    `INSERT INTO memberships (plan_id, creator_id, member_id, plan_title, price, started_at, ended_at)
+     VALUES (NULL, ?, ?, '測試會員', 10, ?, NULL)`,
+  );
+  const crowd: number[] = [];
+  const now = Date.now();
+  for (let i = 0; i < Math.max(people, notifications > 0 ? 1 : 0); i++) {
+    const name = `crowd${String(i + 1).padStart(5, '0')}`;
+    const at = new Date(now - 30 * 86_400_000 - i * 60_000).toISOString();
+    const id = Number(
+      user.run(name, `${name}@kravo.local`, hash, i % 4 === 3 ? null : icon, createdAt)
+        .lastInsertRowid,
+    );
+    crowd.push(id);
+    if (i >= people) continue;
+    follow.run(id, demo, at);
+    follow.run(demo, id, at);
+    member.run(demo, id, at);
+    member.run(id, demo, at);
+  }
+  const types = [
+    'user_like_post',
+    'user_followed',
+    'user_subscribe_plan',
+    'user_unfollow',
+  ] as const;
+  for (let i = 0; i < notifications; i++) {
+    const type = types[i % types.length];
+    const meta = type === 'user_subscribe_plan' ? { plan: { title: '測試會員', price: 10 } } : {};
+    const at = new Date(now - 20 * 86_400_000 - i * 60_000).toISOString();
+    notify(db, demo, type, crowd[i % crowd.length], meta, at);
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { smallAvatarUrl } from '../avatars';
 import { api, type ApiHandler, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
@@ -8,7 +9,7 @@ import { asFields, flag, idOf, numberOf, queryOf, text, type Fields } from '../f
 import { notify } from '../notifications';
 import { leavePlan, planById, planRecords, type PlanRow } from '../plans';
 import { storePicture } from '../pictures';
-import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads';
+import { filesOf, originOf, readForm, removeImage } from '../uploads';
 import { findUser } from '../users';
 
 export const MIN_PLAN_PRICE = 5;
@@ -58,7 +59,8 @@ function userRow(
   return {
     [idKey]: r.account,
     user_name: r.account,
-    profile_image: uploadUrl(origin, r.icon_file),
+    // Rows draw avatars at 40 px: the small variant, as the post and search answers give.
+    profile_image: smallAvatarUrl(origin, r.icon_file),
   };
 }
 

@@ -201,7 +201,7 @@ export function registerUserRoutes(
       .prepare(
         `SELECT n.id, n.type, n.meta_json, n.created_at, u.account, u.icon_file
          FROM notifications n JOIN users u ON u.id = n.actor_id
-         WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT 200`,
+         WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT 1000`,
       )
       .all(userId) as {
       id: number;
