@@ -24,7 +24,7 @@ export function buildWeb(buildDir, apiUrl) {
 }
 
 /** The local service on the port, with its data in dataDir (seeded when empty). */
-export function startService(port, dataDir, extraPosts = 0) {
+export function startService(port, dataDir, extraPosts = 0, extraEnv = {}) {
   return spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -33,6 +33,7 @@ export function startService(port, dataDir, extraPosts = 0) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       SEED_POSTS: String(extraPosts),
+      ...extraEnv,
     },
   });
 }

@@ -692,8 +692,8 @@ function seedExtraPosts(
 }
 
 /**
- * Many accounts around demo, for list benchmarks. They share one avatar file and one password
- * hash (nobody signs in as them), so thousands cost little to seed.
+ * Many accounts around demo, for list benchmarks. Their avatars are files of their own (a list
+ * asks for each address once) with the same picture; nobody signs in as them.
  */
 function seedCrowd(
   db: Db,
@@ -704,7 +704,7 @@ function seedCrowd(
   createdAt: string,
 ): void {
   if (people <= 0 && notifications <= 0) return;
-  const icon = store(avatarPng(3));
+  const icon = avatarPng(3);
   const hash = hashPasswordSync(crypto.randomBytes(12).toString('hex'));
   const user = db.prepare(
     `INSERT INTO users (account, email, phone, password_hash, description, facebook_link, instagram_link, youtube_link,
@@ -723,7 +723,7 @@ function seedCrowd(
     const name = `crowd${String(i + 1).padStart(5, '0')}`;
     const at = new Date(now - 30 * 86_400_000 - i * 60_000).toISOString();
     const id = Number(
-      user.run(name, `${name}@kravo.local`, hash, i % 4 === 3 ? null : icon, createdAt)
+      user.run(name, `${name}@kravo.local`, hash, i % 4 === 3 ? null : store(icon), createdAt)
         .lastInsertRowid,
     );
     crowd.push(id);

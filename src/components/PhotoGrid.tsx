@@ -155,6 +155,7 @@ export function PhotoGrid({
       initialNumToRender={18}
       windowSize={9}
       removeClippedSubviews={false}
+      testID="photo-grid"
     />
   );
 }

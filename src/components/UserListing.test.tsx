@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { UserListing, type UserRow } from './UserListing';
+import { rowsInWindow, USER_ROW_HEIGHT, UserListing, type UserRow } from './UserListing';
 
 describe('UserListing', () => {
   it('draws a picture where there is one and the upper-cased initial elsewhere', () => {
@@ -77,5 +77,30 @@ describe('UserListing', () => {
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Sam again' }));
     expect(onPress).toHaveBeenCalledWith('sam');
+  });
+
+  it('given a window, draws only the rows that meet it, each at its place', () => {
+    const users = Array.from({ length: 1000 }, (_, i) => ({ id: `u${i}`, name: `n${i}` }));
+    render(
+      <UserListing
+        users={users}
+        onPress={jest.fn()}
+        window={{ top: 100 * USER_ROW_HEIGHT + 10, bottom: 110 * USER_ROW_HEIGHT }}
+      />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(10);
+    expect(screen.getByText('n100')).toBeTruthy();
+    expect(screen.queryByText('n99')).toBeNull();
+    expect(screen.queryByText('n110')).toBeNull();
+  });
+
+  it.each([
+    [10, { top: -500, bottom: 100 }, [0, 2]],
+    [10, { top: 0, bottom: 10_000 }, [0, 10]],
+    [10, { top: 5000, bottom: 9000 }, [10, 10]],
+    [0, { top: 0, bottom: 800 }, [0, 0]],
+    [100, { top: 57, bottom: 112 }, [1, 2]],
+  ])('%d rows in %j are rows %j', (count, window, range) => {
+    expect(rowsInWindow(count, window)).toEqual(range);
   });
 });

@@ -1,7 +1,8 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { Picture } from '../platform/picture';
 import { initialOf } from './Avatar';
 import { uniqueKeys } from './listKeys';
 import { RowBoundary } from './RowBoundary';
@@ -14,9 +15,18 @@ export interface UserRow {
   profilePic?: string | null;
 }
 
+/** The part of a list that is drawn, in points from the list's top. */
+export type ListWindow = { top: number; bottom: number };
+
 export type UserListingProps = {
   users: readonly UserRow[];
   onPress: (id: string) => void;
+  /**
+   * Set where the list scrolls inside a page that knows its scroll position: only the rows
+   * that meet this part are drawn, each in its fixed place, so a list of thousands draws a
+   * few dozen.
+   */
+  window?: ListWindow;
 };
 
 type RowProps = { user: UserRow; onPress: (id: string) => void };
@@ -34,14 +44,11 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
       accessibilityRole="button"
       // Named by the name it shows; a row whose name is missing is still a button with a name.
       accessibilityLabel={name ? undefined : '用戶'}
+      testID="user-row"
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {hasPicture ? (
-        <Image
-          source={{ uri: user.profilePic as string }}
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
+        <Picture uri={user.profilePic as string} style={[styles.picture, styles.pictureGround]} />
       ) : (
         // The initial only stands in for a picture: the row is named by the name beside it.
         <View style={[styles.picture, styles.initialGround]} testID="user-initial" aria-hidden>
@@ -55,21 +62,53 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
   );
 });
 
+const NO_USERS: readonly UserRow[] = [];
+
+/** Height of one row: every row is one line, so a row's place follows from its index. */
+export const USER_ROW_HEIGHT = 56;
+
+/** The first and the end index of the rows that meet the window. */
+export function rowsInWindow(count: number, window: ListWindow): [number, number] {
+  const first = Math.max(0, Math.floor(window.top / USER_ROW_HEIGHT));
+  const end = Math.min(count, Math.ceil(window.bottom / USER_ROW_HEIGHT));
+  return [Math.min(first, count), Math.max(end, Math.min(first, count))];
+}
+
 /**
- * Users as a plain column of rows: the lists it serves are short and already sit inside a
- * scroll view or a tab, where a second virtualised list would fight the outer one.
+ * Users as a column of rows. The lists it serves sit inside a scroll view or a tab, where a
+ * second virtualised list would fight the outer one: given the window the outer one shows, it
+ * draws only those rows, at their places in a column of the whole list's height.
  */
-export function UserListing({ users, onPress }: UserListingProps) {
-  const rows = Array.isArray(users) ? users : [];
+export function UserListing({ users, onPress, window }: UserListingProps) {
+  const rows = Array.isArray(users) ? users : NO_USERS;
   // Names repeat between accounts: rows are keyed by account id, unique even when ids repeat.
-  const keys = uniqueKeys(rows.map((user) => (typeof user.id === 'string' ? user.id : '')));
+  // Worked out once per list, not at every move of the window.
+  const keys = useMemo(
+    () => uniqueKeys(rows.map((user) => (typeof user?.id === 'string' ? user.id : ''))),
+    [rows],
+  );
+  const [first, end] = window ? rowsInWindow(rows.length, window) : [0, rows.length];
+  const drawn: ReactNode[] = [];
+  for (let index = first; index < end; index += 1) {
+    const user = rows[index];
+    const row = (
+      <RowBoundary key={keys[index]} resetKey={user}>
+        <UserListingRow user={user} onPress={onPress} />
+      </RowBoundary>
+    );
+    drawn.push(
+      window ? (
+        <View key={keys[index]} style={[styles.placed, { top: index * USER_ROW_HEIGHT }]}>
+          {row}
+        </View>
+      ) : (
+        row
+      ),
+    );
+  }
   return (
-    <View style={styles.list}>
-      {rows.map((user, index) => (
-        <RowBoundary key={keys[index]} resetKey={user}>
-          <UserListingRow user={user} onPress={onPress} />
-        </RowBoundary>
-      ))}
+    <View style={[styles.list, window ? { height: rows.length * USER_ROW_HEIGHT } : null]}>
+      {drawn}
     </View>
   );
 }
@@ -78,14 +117,16 @@ const SIZE = 40;
 
 const styles = StyleSheet.create({
   list: { width: '100%' },
+  placed: { position: 'absolute', left: 0, right: 0, height: USER_ROW_HEIGHT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    height: USER_ROW_HEIGHT,
     paddingHorizontal: 16,
   },
   pressed: { backgroundColor: colors.pressedLight },
   picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
+  pictureGround: { backgroundColor: colors.avatarGround },
   initialGround: {
     backgroundColor: colors.avatarInitial,
     alignItems: 'center',

@@ -18,7 +18,7 @@ import { useNotificationScreen } from './useNotificationScreen';
 
 const Row = memo(function Row({ item }: { item: NotificationRow }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="notification-row">
       <Text style={styles.sentence}>{notificationText(item.type, item.user, item.price)}</Text>
       <Text style={styles.time}>{relativeTime(item.createdAt)}</Text>
     </View>

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { AuthProvider } from '../../state/AuthContext';
 import { MyMemScreen } from './MyMemScreen';
 import { MySubScreen } from './MySubScreen';
-import { pageAt, userRowsOf } from './socialListRules';
+import { listWindowAt, pageAt, userRowsOf } from './socialListRules';
 
 jest.mock('../../api/users');
 jest.mock('../../api/plans');
@@ -116,6 +116,30 @@ describe('MySubScreen and MyMemScreen', () => {
     expect(countOf('追蹤中')).toHaveTextContent(`追蹤中${shown}`);
   });
 
+  it('a list of thousands draws the rows near the screen and follows the scroll', async () => {
+    const fans = Array.from({ length: 5000 }, (_, i) => ({
+      user_id: `fan${i}`,
+      user_name: `fan${i}`,
+    }));
+    getMyFans.mockResolvedValueOnce(rows(...fans));
+    renderList(MyMemScreen);
+    await screen.findByText('fan0');
+    expect(countOf('粉絲')).toHaveTextContent('粉絲5000');
+    const drawn = () => screen.queryAllByText(/^fan\d+$/).length;
+    expect(drawn()).toBeGreaterThan(10);
+    expect(drawn()).toBeLessThan(150);
+    expect(screen.queryByText('fan3000')).toBeNull();
+
+    // The page scrolled to row 3,000 (rows are 56 points, the lists start a few hundred
+    // points down): that row is drawn, the first ones are not, and it opens its own account.
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((view) => !view.props.horizontal)!;
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 3000 * 56 } } });
+    expect(screen.queryByText('fan0')).toBeNull();
+    expect(drawn()).toBeLessThan(150);
+    fireEvent.press(screen.getByRole('button', { name: 'fan3000' }));
+    expect(openedProfile()).toEqual(['PublicProfile', { userId: 'fan3000' }]);
+  });
+
   it('without a signed-in user nothing is asked for', async () => {
     renderList(MySubScreen, { ...signedIn, userId: '' });
     await act(async () => undefined);
@@ -146,5 +170,20 @@ describe('social list rules', () => {
     [100, 0, 0],
   ])('offset %d of pages %d wide is page %d', (offset, width, page) => {
     expect(pageAt(offset, width, 2)).toBe(page);
+  });
+
+  it('draws a screen either side of the one shown, moving in half screens', () => {
+    // Scrolled 1,000 points on a screen of 800 whose list starts 300 down.
+    expect(listWindowAt(1000, 800, 300)).toEqual({ top: -300, bottom: 2500 });
+    // Anywhere in the same half screen gives the same window: no redraw.
+    expect(listWindowAt(1199, 800, 300)).toEqual(listWindowAt(1000, 800, 300));
+    expect(listWindowAt(1200, 800, 300).top).toBe(100);
+    // The shown part is always inside the window.
+    for (const y of [0, 399, 400, 5000, 123456]) {
+      const window = listWindowAt(y, 800, 300);
+      expect(window.top).toBeLessThanOrEqual(y - 300);
+      expect(window.bottom).toBeGreaterThanOrEqual(y + 800 - 300);
+    }
+    expect(listWindowAt(-80, 0, 0)).toEqual(listWindowAt(0, 800, 0));
   });
 });

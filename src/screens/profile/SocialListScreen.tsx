@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,7 +18,7 @@ import { colors } from '../../constants/colors';
 import { IS_ANDROID } from '../../platform/flags';
 import { toggleState } from '../../platform/accessibility';
 import { ProfileTop } from './ProfileTop';
-import { pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
+import { listWindowAt, pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
 import { TabStrip } from './TabStrip';
 import { useSocialListScreen } from './useSocialListScreen';
 
@@ -34,6 +34,32 @@ export function SocialListScreen({ kind, navigation }: Props) {
   const movingTo = useRef<number | null>(null);
   const offsetNow = useRef(0);
   const { tabIndex, setTabIndex } = screen;
+  // Where the lists start in the page, and how far the page is scrolled: the lists draw only
+  // the rows near the screen.
+  const [tabViewTop, setTabViewTop] = useState(0);
+  const [pagerTop, setPagerTop] = useState(0);
+  const [scrollY, setScrollY] = useState(0);
+  const listWindow = useMemo(
+    () => listWindowAt(scrollY, height, tabViewTop + pagerTop),
+    [scrollY, height, tabViewTop, pagerTop],
+  );
+  const onPageScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      // Only a move into another step draws the lists again.
+      setScrollY((previous) =>
+        listWindowAt(previous, height, 0).top === listWindowAt(y, height, 0).top ? previous : y,
+      );
+    },
+    [height],
+  );
+  const onTabViewLayout = useCallback((event: LayoutChangeEvent) => {
+    setPageWidth(event.nativeEvent.layout.width);
+    setTabViewTop(event.nativeEvent.layout.y);
+  }, []);
+  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
+    setPagerTop(event.nativeEvent.layout.y);
+  }, []);
 
   // The pager follows the selected tab, whichever way it was chosen.
   useEffect(() => {
@@ -44,9 +70,6 @@ export function SocialListScreen({ kind, navigation }: Props) {
     }
   }, [tabIndex, pageWidth]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setPageWidth(event.nativeEvent.layout.width);
-  }, []);
   const onSwipe = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
@@ -70,7 +93,7 @@ export function SocialListScreen({ kind, navigation }: Props) {
   const { rule, lists } = screen;
   return (
     <View style={styles.screen}>
-      <ScrollView>
+      <ScrollView testID="social-list" onScroll={onPageScroll} scrollEventThrottle={16}>
         <ProfileTop user={screen.user} />
         <View style={styles.counters}>
           {rule.labels.map((label, index) => (
@@ -89,7 +112,10 @@ export function SocialListScreen({ kind, navigation }: Props) {
             </Pressable>
           ))}
         </View>
-        <View style={{ minHeight: tabViewMinHeight(height, IS_ANDROID) }} onLayout={onLayout}>
+        <View
+          style={{ minHeight: tabViewMinHeight(height, IS_ANDROID) }}
+          onLayout={onTabViewLayout}
+        >
           <TabStrip tabs={rule.tabs} index={tabIndex} onSelect={setTabIndex} />
           <ScrollView
             ref={pager}
@@ -98,6 +124,7 @@ export function SocialListScreen({ kind, navigation }: Props) {
             showsHorizontalScrollIndicator={false}
             onScroll={onSwipe}
             scrollEventThrottle={100}
+            onLayout={onPagerLayout}
           >
             {lists.map((rows, index) => (
               <View
@@ -105,7 +132,7 @@ export function SocialListScreen({ kind, navigation }: Props) {
                 style={[styles.page, { width: pageWidth }]}
                 testID={`tab-${rule.tabs[index].key}`}
               >
-                <UserListing users={rows} onPress={screen.open} />
+                <UserListing users={rows} onPress={screen.open} window={listWindow} />
               </View>
             ))}
           </ScrollView>

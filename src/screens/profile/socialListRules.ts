@@ -50,3 +50,15 @@ export function pageAt(offset: number, width: number, pages: number): number {
 export function tabViewMinHeight(windowHeight: number, android: boolean): number {
   return Math.max(0, windowHeight - (android ? 220 : 258));
 }
+
+/**
+ * The part of a list to draw while its page is scrolled to `scrollY`: the screen and one more
+ * on each side. The start moves in steps of half a screen, so a steady scroll redraws the list
+ * twice a screen rather than on every scroll event.
+ */
+export function listWindowAt(scrollY: number, screenHeight: number, listTop: number) {
+  const screen = screenHeight > 0 ? screenHeight : 800;
+  const step = screen / 2;
+  const anchor = Math.floor(Math.max(0, scrollY) / step) * step;
+  return { top: anchor - screen - listTop, bottom: anchor + 2.5 * screen - listTop };
+}
