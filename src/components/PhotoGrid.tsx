@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { Picture } from '../platform/picture';
 import { LockIcon } from './icons/fieldIcons';
 import { AlarmIcon, LayersIcon } from './icons/markers';
 import { NO_IMAGE } from './post/images';
@@ -84,13 +85,17 @@ const Cell = memo(function Cell({ item, index, count, size, onPress }: CellProps
       testID={`photo-${item.id}`}
       style={[styles.cell, cellMargins(index, count), { width: size, height: size }]}
     >
-      <Image
-        source={hasPicture ? { uri: item.imageUrl as string } : NO_IMAGE}
-        style={styles.picture}
-        resizeMode="cover"
-        blurRadius={blurRadius}
-        accessibilityIgnoresInvertColors
-      />
+      {hasPicture ? (
+        <Picture uri={item.imageUrl as string} style={styles.picture} blurRadius={blurRadius} />
+      ) : (
+        <Image
+          source={NO_IMAGE}
+          style={styles.picture}
+          resizeMode="cover"
+          blurRadius={blurRadius}
+          accessibilityIgnoresInvertColors
+        />
+      )}
       {locked ? (
         <View style={styles.center} pointerEvents="none" testID="grid-lock">
           <LockIcon fill={colors.markerLight} width={MARK} height={MARK} />

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { IS_IOS } from '../platform/flags';
 import { getImageSize } from '../platform/imageSize';
+import { Picture } from '../platform/picture';
 import { Button } from './Button';
 import { memberCountText, planButtonOf, remainingPlacesText } from './planCardRules';
 
@@ -78,11 +79,7 @@ export function PlanCard({
     <View style={[styles.card, style]} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {image && ratio > 0 ? (
-        <Image
-          source={{ uri: image }}
-          style={[styles.picture, { aspectRatio: ratio }]}
-          accessibilityIgnoresInvertColors
-        />
+        <Picture uri={image} style={[styles.picture, { aspectRatio: ratio }]} />
       ) : null}
       <Text style={styles.description}>{description}</Text>
       <Text style={styles.cost}>{cost === undefined || cost === null ? '' : String(cost)}</Text>

@@ -16,7 +16,14 @@ export function loadedSize(event: unknown): PictureSize | null {
 }
 
 /** A remote picture filling its box (cover); the box's ground shows until it has loaded. */
-export function Picture({ uri, style, blurRadius, accessibilityLabel, onLoad }: PictureProps) {
+export function Picture({
+  uri,
+  style,
+  blurRadius,
+  fit = 'cover',
+  accessibilityLabel,
+  onLoad,
+}: PictureProps) {
   const handleLoad = useCallback(
     (event: NativeSyntheticEvent<ImageLoadEventData>) => onLoad?.(loadedSize(event)),
     [onLoad],
@@ -25,7 +32,7 @@ export function Picture({ uri, style, blurRadius, accessibilityLabel, onLoad }: 
     <Image
       source={{ uri }}
       style={style}
-      resizeMode="cover"
+      resizeMode={fit}
       blurRadius={blurRadius}
       onLoad={onLoad ? handleLoad : undefined}
       accessibilityLabel={accessibilityLabel}

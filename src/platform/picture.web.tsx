@@ -20,7 +20,14 @@ export function loadedSize(event: unknown): PictureSize | null {
  * has fetched it; a plain element inside a styled box does none of that. A picture that fails leaves the box's
  * ground, as the Image does, rather than the browser's broken-picture sign.
  */
-export function Picture({ uri, style, blurRadius, accessibilityLabel, onLoad }: PictureProps) {
+export function Picture({
+  uri,
+  style,
+  blurRadius,
+  fit = 'cover',
+  accessibilityLabel,
+  onLoad,
+}: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const handleLoad = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => onLoad?.(loadedSize(event)),
@@ -47,6 +54,7 @@ export function Picture({ uri, style, blurRadius, accessibilityLabel, onLoad }: 
           onError={handleError}
           style={{
             ...pictureStyle,
+            objectFit: fit,
             ...(blurRadius ? { filter: `blur(${blurRadius}px)` } : null),
           }}
         />

@@ -8,6 +8,8 @@ export type PictureProps = {
   /** Size, corners, margins and the ground shown until the picture arrives or when it fails. */
   style?: StyleProp<ImageStyle>;
   blurRadius?: number;
+  /** How the picture meets its box: filling it (the default) or wholly inside it. */
+  fit?: 'cover' | 'contain';
   /** The picture's name for assistive technology; without one it is decorative. */
   accessibilityLabel?: string;
   /** Told the picture's own size once it has loaded; null when the load did not say it. */

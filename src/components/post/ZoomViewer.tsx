@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  Image,
   Modal as NativeModal,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { SafeAreaView, useSafeAreaInsets, type EdgeInsets } from 'react-native-s
 import { fitContainer, Gallery, useImageResolution } from 'react-native-zoom-toolkit';
 
 import { colors } from '../../constants/colors';
+import { Picture } from '../../platform/picture';
 import { RemoveIcon } from '../icons/markers';
 
 export interface ZoomPicture {
@@ -45,14 +45,7 @@ function GalleryPicture({ uri, width, height }: { uri: string; width: number; he
   const size = resolution
     ? fitContainer(resolution.width / resolution.height, { width, height })
     : { width, height: Math.min(width, height) };
-  return (
-    <Image
-      source={{ uri }}
-      style={{ width: size.width, height: size.height }}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Picture uri={uri} style={{ width: size.width, height: size.height }} fit="contain" />;
 }
 
 /** Full-screen pictures: swipe between them, pinch or double-tap to zoom. */
