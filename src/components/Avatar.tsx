@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { Picture } from '../platform/picture';
 
 export type AvatarProps = {
   imageUrl?: string | null;
@@ -23,7 +24,7 @@ export function Avatar({ imageUrl, name, style }: AvatarProps) {
   return (
     <View style={[styles.circle, style]}>
       {hasImage ? (
-        <Image source={{ uri: imageUrl }} style={styles.inner} accessibilityIgnoresInvertColors />
+        <Picture uri={imageUrl} style={styles.inner} />
       ) : initial ? (
         <View style={[styles.inner, styles.initialGround]}>
           <Text style={styles.initial}>{initial}</Text>

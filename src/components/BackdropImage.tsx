@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { getImageSize } from '../platform/imageSize';
+import { Picture } from '../platform/picture';
 import { Wave } from './icons';
 
 export type BackdropImageProps = { imageUrl?: string | null };
@@ -49,12 +50,7 @@ export function BackdropImage({ imageUrl }: BackdropImageProps) {
   const height = ratio !== null && width > 0 ? width * ratio : 100;
   return (
     <View style={[styles.box, { height }]} onLayout={onLayout} testID="backdrop">
-      <Image
-        source={{ uri: url }}
-        style={{ width, height }}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture uri={url} style={{ width, height }} />
       <Wave width={width} height={height} style={[styles.wave, { bottom: -(height / 2 - 2) }]} />
     </View>
   );

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { Picture } from '../platform/picture';
 
 export type ChatRoomListItemProps = {
   user: { username: string; profilePic?: string | null };
@@ -18,7 +19,7 @@ export function ChatRoomListItem({ user, date, message, onPress }: ChatRoomListI
     >
       <View style={styles.pictureBox}>
         {user.profilePic ? (
-          <Image source={{ uri: user.profilePic }} style={styles.picture} />
+          <Picture uri={user.profilePic} style={styles.picture} />
         ) : (
           <View style={[styles.picture, styles.pictureEmpty]} />
         )}
