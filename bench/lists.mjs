@@ -93,7 +93,7 @@ const LISTS = [
     open: tab('個人檔案'),
     scroller: 'photo-grid',
     row: '[data-testid^="photo-"]:not([data-testid="photo-grid"])',
-    answer: 'posts/get-userposts',
+    answer: 'posts/get-editposts',
   },
 ].filter(
   (list) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(list.name),
@@ -101,12 +101,11 @@ const LISTS = [
 
 // In the page: when each list answer ended and when the first row of a list appeared.
 function instrument({ row, answer }) {
-  const bench = { answerEnd: null, firstRow: null };
+  const bench = { answerEnds: [], firstRow: null };
   window.__bench = bench;
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      if (bench.answerEnd === null && entry.name.includes(answer))
-        bench.answerEnd = entry.responseEnd;
+      if (entry.name.includes(answer)) bench.answerEnds.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
@@ -155,7 +154,9 @@ function scrollSteadily({ testId, row, speed, duration }) {
       position += (speed * (now - last)) / 1000;
       last = now;
       node.scrollTop = position;
-      if (now - lastSample >= 250) {
+      // At the list's end the rest of the page is not the list's to fill.
+      const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+      if (now - lastSample >= 250 && !atEnd) {
         lastSample = now;
         samples += 1;
         if (blankHeight() > 100) blankSamples += 1;
@@ -189,14 +190,16 @@ async function measureList(browser, session, list) {
     if (!response.url().includes(list.answer)) return;
     const body = await response.json().catch(() => null);
     const count = Array.isArray(body?.data?.result) ? body.data.result.length : 0;
-    loaded += count;
+    loaded = list.paged ? loaded + count : Math.max(loaded, count);
     if (count === 0) endReached = true;
   });
   await page.waitForTimeout(1500);
   const cdp = await slowDown(context, page, { network: false });
   await list.open(page);
   await page.locator(list.row).first().waitFor({ timeout: 120_000 });
-  const { answerEnd, firstRow } = await page.evaluate(() => window.__bench);
+  const { answerEnds, firstRow } = await page.evaluate(() => window.__bench);
+  // The last answer before the rows showed: a screen may wait for several.
+  const answerEnd = answerEnds.filter((end) => end <= firstRow).pop() ?? null;
   await page.waitForTimeout(2000);
   const steady = await page.evaluate(scrollSteadily, {
     testId: list.scroller,
@@ -225,7 +228,7 @@ async function measureList(browser, session, list) {
     );
     maxRows = Math.max(maxRows, step.rows);
     still = step.moved ? 0 : still + 1;
-    if (list.paged && loaded >= EXPLORE_TARGET && still > 4) break;
+    if (list.paged && loaded >= EXPLORE_TARGET) break;
     if (endReached && still > 12) break;
     await page.waitForTimeout(100);
   }
