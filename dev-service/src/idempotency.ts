@@ -113,5 +113,9 @@ export function registerIdempotency(app: FastifyInstance, db: Db): void {
     return payload;
   });
   app.addHook('onResponse', async (req) => release(req));
-  app.addHook('onRequestAbort', async (req) => release(req));
+  // A client that gives up does not stop the change: its answer is still kept when it is sent,
+  // and a resend waits for it. Only a request that never answers frees its key, after a minute.
+  app.addHook('onRequestAbort', async (req) => {
+    setTimeout(() => release(req), 60_000).unref();
+  });
 }

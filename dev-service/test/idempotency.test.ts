@@ -19,6 +19,9 @@ before(async () => {
 after(() => s.close());
 
 const TRANSFER = 'transation/transfer-amount';
+let address: string | undefined;
+const listening = async () =>
+  (address ??= await s.service.app.listen({ port: 0, host: '127.0.0.1' }));
 const withdrawal = { amount: 200, password: 'demo1234', type: 'bank' };
 
 function post(path: string, body: unknown, token: string, key?: string) {
@@ -148,7 +151,7 @@ describe('Idempotency-Key', () => {
   });
 
   test('browsers may send the header, and a cut answer is not carried out again', async () => {
-    const address = await s.service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = await listening();
     const preflight = await fetch(`${address}/api/${TRANSFER}`, {
       method: 'OPTIONS',
       headers: {
@@ -179,6 +182,32 @@ describe('Idempotency-Key', () => {
     assert.equal(withdrawals(), before + 1, 'carried out before the cut');
     const resent = await send();
     assert.equal(((await resent.json()) as { status: number }).status, 0);
+    assert.equal(withdrawals(), before + 1);
+  });
+
+  test('a request cut off by the client while it runs still keeps its answer for the resend', async () => {
+    const address = await listening();
+    const before = withdrawals();
+    const send = (signal?: AbortSignal) =>
+      fetch(`${address}/api/${TRANSFER}`, {
+        method: 'POST',
+        signal,
+        headers: {
+          'auth-token': demo,
+          'content-type': 'application/json',
+          'idempotency-key': 'key-aborted',
+        },
+        body: JSON.stringify(withdrawal),
+      });
+    const cut = new AbortController();
+    const first = send(cut.signal);
+    // The password check takes a while: the client gives up during it and sends again.
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    cut.abort();
+    await assert.rejects(first);
+    const resent = await send();
+    assert.equal(((await resent.json()) as { status: number }).status, 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
     assert.equal(withdrawals(), before + 1);
   });
 });
