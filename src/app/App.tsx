@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { runDeferredWorkOnTimers } from '../platform/deferredWork';
 import { AuthProvider, useAuth } from '../state/AuthContext';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -10,6 +11,9 @@ import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';
 import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
 import { startUp } from './startup';
+
+// Before any list mounts: their next rows must not wait for a moment the browser never has.
+runDeferredWorkOnTimers();
 
 function Root() {
   const [, update] = useAuth();

@@ -15,6 +15,10 @@ export type LoadingAnimationProps = {
 };
 
 const useNativeDriver = !IS_WEB;
+// A loop never ends: counted as an interaction (the default without the native driver, so in
+// the browser) it would hold back for as long as it turns all work deferred past interactions,
+// a list's next rows among them.
+const isInteraction = false;
 
 /**
  * Looping loader: a ring segment turning around the pulsing K of the logo, drawn in a square
@@ -36,6 +40,7 @@ export function LoadingAnimation({
         duration: 1100,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction,
       }),
     );
     const beat = Animated.loop(
@@ -45,12 +50,14 @@ export function LoadingAnimation({
           duration: 550,
           easing: Easing.inOut(Easing.quad),
           useNativeDriver,
+          isInteraction,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 550,
           easing: Easing.inOut(Easing.quad),
           useNativeDriver,
+          isInteraction,
         }),
       ]),
     );
