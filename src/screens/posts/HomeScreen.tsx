@@ -13,7 +13,7 @@ import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
 import { listRegion } from '../../platform/accessibility';
 import { HIDDEN_LIST_GUARD } from '../../platform/hiddenListGuard';
-import { IS_IOS } from '../../platform/flags';
+import { IS_IOS, IS_WEB } from '../../platform/flags';
 import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
 
 // iOS moves the list down by the spinner's height whenever `refreshing` turns on without a pull,
@@ -83,6 +83,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         viewabilityConfig={VIEWABILITY_CONFIG}
         onViewableItemsChanged={feed.onViewableItemsChanged}
         keyboardShouldPersistTaps="handled"
+        // In the browser the list itself takes focus, so Page Down, Space and End scroll it.
+        focusable={IS_WEB}
       />
     </SafeAreaView>
   );
