@@ -65,10 +65,10 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<RefreshButton onPress={feed.refresh} refreshing={feed.loading} />}
-        // Two cards fill a phone's screen: the first render is those and the next one, and the
-        // window reaches one screen each way, so the first screen asks for no pictures further
-        // down and a steady scroll still finds the next cards drawn.
-        initialNumToRender={3}
+        // Five cards at first; two fill a phone's screen, and pictures load only as they near
+        // it, so the three below cost the first screen one picture at most. The window reaches
+        // one screen each way, so few cards stay mounted however long the feed grows.
+        initialNumToRender={5}
         maxToRenderPerBatch={3}
         updateCellsBatchingPeriod={50}
         windowSize={3}
