@@ -20,8 +20,13 @@ function freshPage() {
   let scheduler = {} as typeof Scheduler;
   let runDeferredWorkOnTimers = () => {};
   jest.isolateModules(() => {
-    scheduler = require('react-native').InteractionManager;
-    runDeferredWorkOnTimers = require('./deferredWork.web').runDeferredWorkOnTimers;
+    scheduler = jest.requireMock<{ InteractionManager: typeof Scheduler }>(
+      'react-native',
+    ).InteractionManager;
+    runDeferredWorkOnTimers =
+      jest.requireActual<typeof import('./deferredWork.web')>(
+        './deferredWork.web',
+      ).runDeferredWorkOnTimers;
   });
   return { scheduler, runDeferredWorkOnTimers };
 }
