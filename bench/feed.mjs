@@ -47,6 +47,16 @@ const countCards = (page) =>
     CARD.source,
   );
 
+const lastCardId = (page) =>
+  page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid^="post-"]')]
+        .map((node) => node.dataset.testid ?? '')
+        .filter((id) => new RegExp(pattern).test(id))
+        .at(-1) ?? null,
+    CARD.source,
+  );
+
 // Counts the cards mounted and the layout answers react-native-web measures for onLayout (one
 // per ResizeObserver entry).
 function instrument(pattern) {
@@ -178,6 +188,53 @@ async function steadyScroll(browser, session) {
   };
 }
 
+// The mouse wheel at a reader's pace, 400 px every 150-250 ms, until the feed's end shows: a
+// browser gives a page no idle time while input keeps arriving, so this is the scroll that
+// found the feed stopping at the end of the cards it had drawn (a script's scroll never did).
+async function wheelToEnd(browser, session) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript((value) => localStorage.setItem('@auth_context', value), session);
+  const asked = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/posts/get-posts')) asked.push(url.searchParams.get('page'));
+  });
+  await page.goto(appUrl);
+  const feed = page.getByTestId('home-feed');
+  await feed.waitFor();
+  await page.waitForTimeout(1000);
+  await page.mouse.move(195, 450);
+  const started = Date.now();
+  const atEnd = () =>
+    feed.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
+  let steps = 0;
+  let stalledSteps = 0;
+  let longestStall = 0;
+  let cards = null;
+  while (Date.now() - started < 5 * 60_000) {
+    await page.mouse.wheel(0, 400);
+    steps += 1;
+    await page.waitForTimeout(150 + (steps % 3) * 50);
+    const bottom = await atEnd();
+    const mounted = await lastCardId(page);
+    // At the bottom of what is drawn with no new card: the wheel moves nothing. The run of such
+    // steps at the very end is the feed's end, not a stall.
+    if (bottom && mounted === cards) {
+      stalledSteps += 1;
+    } else {
+      longestStall = Math.max(longestStall, stalledSteps);
+      stalledSteps = 0;
+    }
+    cards = mounted;
+    if (bottom && asked.length > 0 && stalledSteps >= 20) break;
+  }
+  const seconds = (Date.now() - started - stalledSteps * 200) / 1000;
+  const pages = new Set(asked).size;
+  await context.close();
+  return { steps, seconds, requests: asked.length, pages, longestStall };
+}
+
 async function measure(browser, session) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
@@ -216,6 +273,7 @@ const browser = await launchBrowser();
 const staticServer = await serveStatic(buildDir, appPort);
 const results = [];
 let steady = null;
+let wheel = null;
 try {
   for (const size of SIZES) {
     const dataDir = mkdtempSync(join(tmpdir(), 'kravo-bench-data-'));
@@ -223,7 +281,10 @@ try {
     try {
       await waitForHttp(`${apiUrl}/api/admin/app-latest-version`);
       const session = await demoSession(apiUrl);
-      if (size === SIZES[0]) steady = await steadyScroll(browser, session);
+      if (size === SIZES[0]) {
+        steady = await steadyScroll(browser, session);
+        wheel = await wheelToEnd(browser, session);
+      }
       results.push({ size, ...(await measure(browser, session)) });
     } finally {
       await stopService(service);
@@ -258,5 +319,13 @@ if (steady) {
   );
   console.log(
     `  main-thread time per mounted card ${steady.taskMsPerCard.toFixed(1)} ms (script ${steady.scriptMsPerCard.toFixed(1)} ms)`,
+  );
+}
+if (wheel) {
+  console.log(
+    `\nmouse wheel, 400 px every 150-250 ms, on the ${SIZES[0]}-post feed: ${wheel.pages} pages asked for in ${wheel.requests} requests, end after ${wheel.seconds.toFixed(1)} s`,
+  );
+  console.log(
+    `  longest run of steps at the bottom of the drawn cards with none added: ${wheel.longestStall} (before the end)`,
   );
 }
