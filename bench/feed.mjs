@@ -47,16 +47,6 @@ const countCards = (page) =>
     CARD.source,
   );
 
-const lastCardId = (page) =>
-  page.evaluate(
-    (pattern) =>
-      [...document.querySelectorAll('[data-testid^="post-"]')]
-        .map((node) => node.dataset.testid ?? '')
-        .filter((id) => new RegExp(pattern).test(id))
-        .at(-1) ?? null,
-    CARD.source,
-  );
-
 // Counts the cards mounted and the layout answers react-native-web measures for onLayout (one
 // per ResizeObserver entry).
 function instrument(pattern) {
@@ -188,8 +178,9 @@ async function steadyScroll(browser, session) {
   };
 }
 
-// The mouse wheel at a reader's pace, 400 px every 150-250 ms, until the feed's end shows: a
-// browser gives a page no idle time while input keeps arriving, so this is the scroll that
+// The mouse wheel at a reader's pace, 400 px every 150-250 ms, until 20 steps in a row find the
+// bottom of the drawn cards with no card added: at the feed's end, or where it stopped growing.
+// A browser gives a page no idle time while input keeps arriving, so this is the scroll that
 // found the feed stopping at the end of the cards it had drawn (a script's scroll never did).
 async function wheelToEnd(browser, session) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -206,33 +197,35 @@ async function wheelToEnd(browser, session) {
   await page.waitForTimeout(1000);
   await page.mouse.move(195, 450);
   const started = Date.now();
-  const atEnd = () =>
-    feed.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
+  const seen = new Set();
+  let lastNew = started;
   let steps = 0;
-  let stalledSteps = 0;
-  let longestStall = 0;
-  let cards = null;
-  while (Date.now() - started < 5 * 60_000) {
+  let idle = 0;
+  while (idle < 20 && Date.now() - started < 5 * 60_000) {
     await page.mouse.wheel(0, 400);
     steps += 1;
     await page.waitForTimeout(150 + (steps % 3) * 50);
-    const bottom = await atEnd();
-    const mounted = await lastCardId(page);
-    // At the bottom of what is drawn with no new card: the wheel moves nothing. The run of such
-    // steps at the very end is the feed's end, not a stall.
-    if (bottom && mounted === cards) {
-      stalledSteps += 1;
-    } else {
-      longestStall = Math.max(longestStall, stalledSteps);
-      stalledSteps = 0;
-    }
-    cards = mounted;
-    if (bottom && asked.length > 0 && stalledSteps >= 20) break;
+    const { ids, bottom } = await feed.evaluate((node, pattern) => {
+      const card = new RegExp(pattern);
+      return {
+        ids: [...document.querySelectorAll('[data-testid^="post-"]')]
+          .map((item) => item.dataset.testid ?? '')
+          .filter((id) => card.test(id)),
+        bottom: node.scrollTop + node.clientHeight >= node.scrollHeight - 2,
+      };
+    }, CARD.source);
+    const before = seen.size;
+    ids.forEach((id) => seen.add(id));
+    if (seen.size > before) lastNew = Date.now();
+    idle = bottom && seen.size === before ? idle + 1 : 0;
   }
-  const seconds = (Date.now() - started - stalledSteps * 200) / 1000;
-  const pages = new Set(asked).size;
   await context.close();
-  return { steps, seconds, requests: asked.length, pages, longestStall };
+  return {
+    cards: seen.size,
+    seconds: (lastNew - started) / 1000,
+    requests: asked.length,
+    pages: new Set(asked).size,
+  };
 }
 
 async function measure(browser, session) {
@@ -323,9 +316,6 @@ if (steady) {
 }
 if (wheel) {
   console.log(
-    `\nmouse wheel, 400 px every 150-250 ms, on the ${SIZES[0]}-post feed: ${wheel.pages} pages asked for in ${wheel.requests} requests, end after ${wheel.seconds.toFixed(1)} s`,
-  );
-  console.log(
-    `  longest run of steps at the bottom of the drawn cards with none added: ${wheel.longestStall} (before the end)`,
+    `\nmouse wheel, 400 px every 150-250 ms, on the ${SIZES[0]}-post feed: ${wheel.cards} cards reached in ${wheel.seconds.toFixed(1)} s, ${wheel.pages} pages asked for in ${wheel.requests} requests`,
   );
 }
