@@ -1,7 +1,7 @@
 import { InteractionManager } from 'react-native';
 
 // Longest stretch of deferred tasks run in one go before the browser gets its turn.
-export const DEFERRED_WORK_SLICE_MS = 10;
+const DEFERRED_WORK_SLICE_MS = 10;
 
 /**
  * react-native-web runs work deferred past interactions in the browser's idle time, and the
