@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { ApiError } from './envelope';
+import { mixesScripts, nameSkeleton } from './names';
 
 export interface UserRow {
   id: number;
@@ -45,12 +46,28 @@ export function requireFoundUser(db: Db, key: unknown): UserRow {
   return user;
 }
 
-/** Account names: 2 to 30 letters (any script), digits, "_", "." or "-". */
+/** Account names: 2 to 30 letters (any script, not mixed), digits, "_", "." or "-". */
 export function validAccountName(name: string): string | null {
   if (!name) return '請輸入帳號';
   if (!/^[\p{L}\p{N}_.-]{2,30}$/u.test(name))
     return '帳號只可使用2至30個字母、數字、「_」、「.」或「-」';
+  if (mixesScripts(name)) return '帳號不可混用不同文字的字母';
   return null;
+}
+
+/**
+ * True when the name reads like the name, or a former name, of another user than `exceptUserId`
+ * (full-width letters, other case, look-alike letters of another script).
+ */
+export function nameLooksTaken(db: Db, name: string, exceptUserId = 0): boolean {
+  const skeleton = nameSkeleton(name);
+  const names = db
+    .prepare(
+      `SELECT account AS name FROM users WHERE id != ?
+       UNION ALL SELECT old_account AS name FROM user_aliases WHERE user_id != ?`,
+    )
+    .all(exceptUserId, exceptUserId) as { name: string }[];
+  return names.some((row) => nameSkeleton(row.name) === skeleton);
 }
 
 export function accountTaken(db: Db, name: string, exceptUserId = 0): boolean {

@@ -6,7 +6,7 @@ import { nowIso } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf, rawText, text } from '../fields';
 import { accountKey } from '../logins';
-import { accountTaken, validAccountName, type UserRow } from '../users';
+import { accountTaken, nameLooksTaken, validAccountName, type UserRow } from '../users';
 
 export const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -57,7 +57,8 @@ export function registerAccountRoutes(
     const checkFree = () => {
       if (
         accountTaken(db, account) ||
-        db.prepare('SELECT 1 FROM user_aliases WHERE old_account = ?').get(account)
+        db.prepare('SELECT 1 FROM user_aliases WHERE old_account = ?').get(account) ||
+        nameLooksTaken(db, account)
       ) {
         throw new ApiError('此帳號已被使用');
       }

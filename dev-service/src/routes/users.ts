@@ -13,6 +13,7 @@ import { filesOf, originOf, readForm, removeImage, uploadUrl } from '../uploads'
 import {
   accountTaken,
   findUser,
+  nameLooksTaken,
   requireFoundUser,
   userById,
   validAccountName,
@@ -116,7 +117,8 @@ export function registerUserRoutes(
     const name = text(body, 'user_id', 100) || text(body, 'user_name', 100) || user.account;
     const problem = validAccountName(name);
     if (problem) throw new ApiError(problem);
-    if (accountTaken(db, name, userId)) throw new ApiError('此帳號已被使用');
+    if (accountTaken(db, name, userId) || nameLooksTaken(db, name, userId))
+      throw new ApiError('此帳號已被使用');
     const aliasOwner = db
       .prepare('SELECT user_id FROM user_aliases WHERE old_account = ?')
       .get(name) as { user_id: number } | undefined;
