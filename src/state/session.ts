@@ -5,6 +5,7 @@ import {
   type SessionRecord,
 } from '../api/sessionRecord';
 import type { AuthUpdater } from './AuthContext';
+import { removeComposerDraft } from './composerDraft';
 
 // Session changes touch the signed-in state and the stored record together, in the order that
 // keeps the two from telling different stories.
@@ -31,6 +32,8 @@ export async function signOut(update: AuthUpdater): Promise<boolean> {
     return false;
   }
   update({ userToken: null, userId: '', username: '' });
+  // The composer's kept draft is this user's writing: it goes with the session.
+  await removeComposerDraft().catch((error: unknown) => console.debug('draft not removed', error));
   return true;
 }
 

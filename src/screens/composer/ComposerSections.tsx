@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/Checkbox';
 import { ImageUpload } from '../../components/ImageUpload';
+import { Modal } from '../../components/Modal';
 import { AspectImage } from '../../components/post/AspectImage';
 import { colors } from '../../constants/colors';
 import type { PickedImage } from '../../platform/imagePicker';
@@ -110,6 +112,29 @@ export function ScheduleBox({
   );
 }
 
+/** Offers back the draft kept from an earlier run of the composer. */
+export function KeptDraftDialog({
+  onResume,
+  onDrop,
+}: {
+  onResume: () => void;
+  onDrop: () => void;
+}) {
+  // Closing the dialog without a choice keeps the writing: it is put back.
+  return (
+    <Modal title="繼續編輯上次的草稿?" onClose={onResume}>
+      <View style={styles.dialogButtons}>
+        <Button color="transparent" size="sm" onPress={onDrop}>
+          捨棄
+        </Button>
+        <Button color="transparent" size="sm" onPress={onResume}>
+          繼續
+        </Button>
+      </View>
+    </Modal>
+  );
+}
+
 export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
@@ -118,6 +143,7 @@ const styles = StyleSheet.create({
   covers: { marginBottom: 12 },
   section: { marginVertical: 8 },
   plan: { marginLeft: 30, marginTop: 8 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
   label: {
     fontSize: 16,
     fontWeight: '600',

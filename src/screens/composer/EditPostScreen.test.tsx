@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 
 import type { MultipartForm } from '../../api/multipart';
+import { saveSessionRecord } from '../../api/sessionRecord';
 import * as plansApi from '../../api/plans';
 import * as postsApi from '../../api/posts';
 import * as gestureKit from '../../components/gestures/GestureKit';
@@ -10,7 +12,9 @@ import { loadHtmlKit } from '../../components/post/loadHtmlKit';
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alertTypes';
 import { pickImage } from '../../platform/imagePicker';
+import { AuthProvider } from '../../state/AuthContext';
 import { discardComposerDraft } from '../../state/composerDraft';
+import { signOut } from '../../state/session';
 import { editingStore, postsStore } from '../../state/SharedStore';
 import { EditPostScreen } from './EditPostScreen';
 
@@ -482,6 +486,95 @@ describe('EditPostScreen', () => {
         `${when.getFullYear()}-${when.getMonth() + 1}-${when.getDate()}`,
       );
       expect(form.get('public_time')).toBe(`${when.getHours()}:${pad(when.getMinutes())}`);
+    });
+  });
+
+  describe('the draft kept on the device', () => {
+    const signedIn = (userId: string) => ({
+      isLoading: false,
+      userToken: `token-${userId}`,
+      userId,
+      username: userId,
+    });
+    async function openTab(userId = 'me') {
+      await saveSessionRecord({ userToken: `token-${userId}`, userId, username: userId });
+      const { navigation, element } = composerOf();
+      const view = render(
+        <AuthProvider initialState={signedIn(userId)}>
+          <GestureKitProvider value={gestureKit}>{element}</GestureKitProvider>
+        </AuthProvider>,
+      );
+      // The kept draft is looked at first.
+      await act(async () => undefined);
+      return { navigation, ...view };
+    }
+    const kept = async () => JSON.parse((await AsyncStorage.getItem('@composer_draft')) ?? 'null');
+    const offer = () => screen.queryByText('繼續編輯上次的草稿?');
+    async function writeDraft() {
+      const tab = await openTab();
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '未完的稿');
+      fireEvent.changeText(screen.getByPlaceholderText('內文'), '第一段');
+      await waitFor(async () => expect((await kept())?.draft?.title).toBe('未完的稿'));
+      return tab;
+    }
+
+    beforeEach(() => AsyncStorage.clear());
+
+    it('is kept as the writer types and offered back at the next opening: "繼續" restores it', async () => {
+      const first = await writeDraft();
+      expect(await kept()).toMatchObject({
+        owner: 'me',
+        draft: { title: '未完的稿', contents: [{ content_type: 'text', content: '第一段' }] },
+      });
+      first.unmount();
+      editingStore.set(false);
+
+      await openTab();
+      expect(offer()).toBeTruthy();
+      fireEvent.press(screen.getByText('繼續'));
+      expect(offer()).toBeNull();
+      expect(screen.getByDisplayValue('未完的稿')).toBeTruthy();
+      expect(screen.getByDisplayValue('第一段')).toBeTruthy();
+      expect(editingStore.get()).toBe(true);
+    });
+
+    it('"捨棄" removes it; no other account is offered it', async () => {
+      (await writeDraft()).unmount();
+      const other = await openTab('someone');
+      expect(offer()).toBeNull();
+      other.unmount();
+      await openTab();
+      fireEvent.press(screen.getByText('捨棄'));
+      await waitFor(async () => expect(await kept()).toBeNull());
+      expect(screen.queryByDisplayValue('未完的稿')).toBeNull();
+    });
+
+    it('closing the composer before the pause ends still keeps the last words', async () => {
+      const tab = await openTab();
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '最後一字');
+      tab.unmount();
+      await waitFor(async () => expect((await kept())?.draft?.title).toBe('最後一字'));
+    });
+
+    it.each([
+      ['publishing', 'publish'],
+      ['a discard by a guard', 'discard'],
+      ['signing out', 'signOut'],
+    ] as const)('%s removes it', async (_name, how) => {
+      createPost.mockResolvedValue(ok({ post_id: 77 }));
+      getPostDetails.mockResolvedValue(ok({ result: [] }));
+      const tab = await writeDraft();
+      if (how === 'publish') await act(async () => fireEvent.press(screen.getByText('發佈')));
+      if (how === 'discard') act(() => discardComposerDraft());
+      if (how === 'signOut') {
+        // Words typed just before: the composer closing with the session must not keep them.
+        fireEvent.changeText(screen.getByDisplayValue('未完的稿'), '再寫');
+        await act(async () => {
+          await signOut(() => undefined);
+        });
+        tab.unmount();
+      }
+      await waitFor(async () => expect(await kept()).toBeNull());
     });
   });
 });

@@ -7,7 +7,7 @@ import { useGestureKit } from '../../components/gestures/loadGestureKit';
 import { Input } from '../../components/Input';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
-import { CoverArea, Label, MembersOnlyBox, ScheduleBox } from './ComposerSections';
+import { CoverArea, KeptDraftDialog, Label, MembersOnlyBox, ScheduleBox } from './ComposerSections';
 import { ContentBlockEditor } from './ContentBlockEditor';
 import { useEditPostScreen, type ComposerNavigation } from './useEditPostScreen';
 
@@ -101,6 +101,9 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
           </NestableScrollContainer>
         </SafeAreaView>
       </KeyboardAvoidingView>
+      {screen.offeredDraft ? (
+        <KeptDraftDialog onResume={screen.resumeDraft} onDrop={screen.dropDraft} />
+      ) : null}
       {screen.banner}
     </GestureHandlerRootView>
   );

@@ -16,6 +16,7 @@ import {
   discardComposerDraft,
   onComposerDraftDiscarded,
   setTabHoldsDraft,
+  type StoredDraft,
 } from '../../state/composerDraft';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -35,6 +36,7 @@ import {
   type PlanChoice,
   type PostForm,
 } from './composerRules';
+import { useKeptDraft } from './useKeptDraft';
 import { isBeforeToday, pickedDayText, pickedSchedule, PUBLISH_TIME_PASSED } from './publishTime';
 
 export type ComposerNavigation = Pick<
@@ -106,14 +108,42 @@ export function useEditPostScreen(
 
   const clearEditing = useCallback(() => editingStore.set(false), []);
 
+  /** The form holds the writer's edits from now on: guarded, and kept for the tab. */
+  const markEdited = useCallback(() => {
+    holdsEditsRef.current = true;
+    if (isTab) setTabHoldsDraft(true);
+    editingStore.set(true);
+  }, [isTab]);
+
+  // A draft kept from an earlier run, put back when the writer chooses "繼續".
+  const restoreDraft = useCallback(
+    (draft: StoredDraft) => {
+      markEdited();
+      setForm({ ...NEW_POST_FORM, ...draft });
+      setMemberTicked(draft.member_only);
+      // A day chosen without its time yet: the time picker is open for it.
+      setScheduleOpen(draft.public_date !== null && draft.public_time === null);
+      setFormKey((key) => key + 1);
+    },
+    [markEdited],
+  );
+  const keptDraft = useKeptDraft({
+    enabled: isTab,
+    form,
+    holdsEdits: () => holdsEditsRef.current,
+    restore: restoreDraft,
+  });
+  const { cancelPending: cancelDraftSave, forget: forgetDraft } = keptDraft;
+
   const startOver = useCallback(() => {
     holdsEditsRef.current = false;
+    cancelDraftSave();
     if (isTab) setTabHoldsDraft(false);
     setForm(startForm(null));
     setMemberTicked(false);
     setScheduleOpen(false);
     setFormKey((key) => key + 1);
-  }, [isTab]);
+  }, [isTab, cancelDraftSave]);
 
   useEffect(() => {
     mounted.current = true;
@@ -176,12 +206,10 @@ export function useEditPostScreen(
   /** A change by the user: the screen now holds unsaved edits. */
   const change = useCallback(
     (fields: Partial<PostForm>) => {
-      holdsEditsRef.current = true;
-      if (isTab) setTabHoldsDraft(true);
-      editingStore.set(true);
+      markEdited();
       setForm((previous) => ({ ...previous, ...fields }));
     },
-    [isTab],
+    [markEdited],
   );
 
   const setTitle = useCallback((title: string) => change({ title }), [change]);
@@ -289,6 +317,7 @@ export function useEditPostScreen(
     }
     clearEditing();
     startOver();
+    forgetDraft();
     if (edited) navigation.goBack();
     else goHome(navigation);
     if (postId !== '') {
@@ -297,7 +326,7 @@ export function useEditPostScreen(
     }
     publishingRef.current = false;
     if (mounted.current) setPublishing(false);
-  }, [edited, banner, navigation, clearEditing, startOver]);
+  }, [edited, banner, navigation, clearEditing, startOver, forgetDraft]);
 
   // Leaving by the back button, the back gesture or a pop asks first while edits are unsaved.
   useEffect(
@@ -360,6 +389,9 @@ export function useEditPostScreen(
     pickTime,
     cancelSchedule,
     publish,
+    offeredDraft: keptDraft.offered,
+    resumeDraft: keptDraft.resume,
+    dropDraft: keptDraft.drop,
     banner: banner.element,
   };
 }
