@@ -478,14 +478,8 @@ test('a drawer entry while composing asks first', async ({ page, signedIn: _sign
   await expect(page.locator('iframe[title="使用條款"]')).toBeVisible();
 });
 
-test('dragging a picture above a text block reorders what is sent', async ({
-  page,
-  signedIn: _signedIn,
-}) => {
-  const sent = watchPublish(page, 'create');
-  await openComposer(page);
-  await textBlocks(page).first().fill('先寫的文字');
-  await choose(page, button(page, '新增圖片'), [picture('move.png', [200, 40, 120], 90, 60)]);
+/** Drags the second row (a picture) above the first (a text) with a long press on its handle. */
+async function dragPictureAboveText(page: Page) {
   const handles = page.getByRole('button', { name: '拖動排序' }).filter({ visible: true });
   await expect(handles).toHaveCount(2);
   // The rows must have their final heights before the drag measures them.
@@ -505,7 +499,6 @@ test('dragging a picture above a text block reorders what is sent', async ({
   }
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await expect(textBlocks(page)).toHaveValue('先寫的文字');
   // The rows slide at once; the list takes the new order when the drop has settled, and the
   // rows then stand in that order in the document.
   await expect
@@ -518,6 +511,18 @@ test('dragging a picture above a text block reorders what is sent', async ({
       }),
     )
     .toBe(true);
+}
+
+test('dragging a picture above a text block reorders what is sent', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await textBlocks(page).first().fill('先寫的文字');
+  await choose(page, button(page, '新增圖片'), [picture('move.png', [200, 40, 120], 90, 60)]);
+  await dragPictureAboveText(page);
+  await expect(textBlocks(page)).toHaveValue('先寫的文字');
   await page.screenshot({ path: 'e2e-results/composer-dragged.png', fullPage: true });
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
@@ -547,4 +552,207 @@ test('the composer, with its drag list and date fields, loads only when first op
   expect(loaded(/EditPostScreen/)).toHaveLength(1);
   // The drag list comes with the gesture pieces the zoom viewer shares.
   expect(loaded(/GestureKit/)).toHaveLength(1);
+});
+
+// Rows that moved: every action finds its block, whatever the drag list drew.
+
+const deleteButtons = (page: Page) =>
+  page.getByRole('button', { name: '刪除內容' }).filter({ visible: true });
+
+async function confirmDelete(page: Page) {
+  await page
+    .getByRole('alertdialog', { name: '刪除內容?' })
+    .getByRole('button', { name: '確定' })
+    .click();
+}
+
+function sentContents(request: Request): { content_type: string; content: string }[] {
+  return JSON.parse(formFields(request).find((field) => field.name === 'contents')!.value);
+}
+
+test('after deleting the first of three texts, typing changes the text shown in that field', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await textBlocks(page).first().fill('甲');
+  await button(page, '新增文字').click();
+  await textBlocks(page).nth(1).fill('乙');
+  await button(page, '新增文字').click();
+  await textBlocks(page).nth(2).fill('丙');
+  await deleteButtons(page).first().click();
+  await confirmDelete(page);
+  await expect(textBlocks(page)).toHaveCount(2);
+  await expect(textBlocks(page).first()).toHaveValue('乙');
+  await textBlocks(page).first().fill('乙改');
+  await expect(textBlocks(page).nth(1)).toHaveValue('丙');
+  await titleField(page).fill('刪除之後');
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  expect(sentContents(sent[0]).map((block) => block.content)).toEqual(['乙改', '丙']);
+});
+
+test('after a picture is dragged above a text, typing and deleting act on the text', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await textBlocks(page).first().fill('先寫的文字');
+  await choose(page, button(page, '新增圖片'), [picture('moved.png', [30, 120, 200], 90, 60)]);
+  await dragPictureAboveText(page);
+  await textBlocks(page).fill('改過的文字');
+  // The picture stays a picture (a grey box would mean the text took its place).
+  await expect(page.getByLabel('內容圖片')).toBeVisible();
+  await titleField(page).fill('拖動之後');
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  const blocks = sentContents(sent[0]);
+  expect(blocks.map((block) => block.content_type)).toEqual(['image', 'text']);
+  expect(blocks[1].content).toBe('改過的文字');
+  expect(blocks[0].content).toMatch(/^http/);
+
+  // The same drag, then the text row's delete button removes the text, not the picture.
+  await backButton(page).click();
+  await tab(page, '發佈').click();
+  await textBlocks(page).first().fill('會被刪除');
+  await choose(page, button(page, '新增圖片'), [picture('kept.png', [200, 120, 30], 90, 60)]);
+  await dragPictureAboveText(page);
+  await deleteButtons(page).nth(1).click();
+  await confirmDelete(page);
+  await expect(textBlocks(page)).toHaveCount(0);
+  await expect(page.getByLabel('內容圖片')).toBeVisible();
+  await titleField(page).fill('刪除文字');
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  expect(sentContents(sent[1]).map((block) => block.content_type)).toEqual(['image']);
+});
+
+/** Follows an address of the app inside the running app, as a tapped post link does. */
+async function followLink(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+test('following a post link while writing asks first; "繼續編輯" keeps the draft', async ({
+  page,
+  request,
+  signedIn,
+  madePosts,
+}) => {
+  const postId = await makePost(request, signedIn, '連結的文章', madePosts);
+  await openComposer(page);
+  await titleField(page).fill('寫到一半');
+  await followLink(page, `/post/${postId}`);
+  await expect(leaveDialog(page)).toBeVisible();
+  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await expect(titleField(page)).toHaveValue('寫到一半');
+  // Still guarded afterwards.
+  await tab(page, '所有動態').click();
+  await expect(leaveDialog(page)).toBeVisible();
+  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
+});
+
+const draftOffer = (page: Page) =>
+  page
+    .getByRole('dialog', { name: '繼續編輯上次的草稿?' })
+    .or(page.getByText('繼續編輯上次的草稿?'));
+
+test('a draft survives a reload: offered back, published, then not offered again', async ({
+  page,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await openComposer(page);
+  await titleField(page).fill('重新載入前');
+  await textBlocks(page).first().fill('草稿的內文');
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await expect(tab(page, '發佈')).toBeVisible();
+  await tab(page, '發佈').click();
+  await expect(draftOffer(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-results/composer-draft-offer.png' });
+  await button(page, '繼續').click();
+  await expect(titleField(page)).toHaveValue('重新載入前');
+  await expect(textBlocks(page).first()).toHaveValue('草稿的內文');
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  expect(formFields(sent[0]).find((field) => field.name === 'title')?.value).toBe('重新載入前');
+
+  await page.goto('/');
+  await tab(page, '發佈').click();
+  await expect(titleField(page)).toHaveValue('');
+  await page.waitForTimeout(500);
+  await expect(draftOffer(page)).toHaveCount(0);
+});
+
+test('a post the service accepted is published once even when its details fail to load', async ({
+  page,
+  request,
+  signedIn: _signedIn,
+}) => {
+  const sent = watchPublish(page, 'create');
+  await setFault(request, { path: 'posts/get-postdetail', mode: 'http500', count: 1 });
+  await openComposer(page);
+  await titleField(page).fill('細節讀不到');
+  await button(page, '發佈').click();
+  await expect(page).toHaveURL(/\/post\/\d+$/);
+  await expect(page.getByText(/^Error/)).toHaveCount(0);
+  await backButton(page).click();
+  await tab(page, '發佈').click();
+  await expect(titleField(page)).toHaveValue('');
+  expect(sent).toHaveLength(1);
+});
+
+test.describe('with the browser in UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('a scheduled time goes out as Hong Kong time, and an edit leaves it where it was', async ({
+    page,
+    request,
+    signedIn,
+    madePosts,
+  }) => {
+    const created = watchPublish(page, 'create');
+    const edits = watchPublish(page, 'edit');
+    await openComposer(page);
+    await titleField(page).fill('香港時間');
+    await checkbox(page, '設定發布時間').click();
+    const soon = new Date(Date.now() + 5 * 24 * 3600 * 1000);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    await page
+      .getByLabel('發布日期', { exact: true })
+      .fill(`${soon.getUTCFullYear()}-${pad(soon.getUTCMonth() + 1)}-${pad(soon.getUTCDate())}`);
+    await button(page, '確定').click();
+    await page.getByLabel('發布時間', { exact: true }).fill('09:05');
+    await button(page, '確定').click();
+    const dateText = `${soon.getUTCFullYear()}-${soon.getUTCMonth() + 1}-${pad(soon.getUTCDate())}`;
+    // 09:05 in UTC is 17:05 in Hong Kong, on the same day.
+    await expect(page.getByText(`設定發布時間 ${dateText} 17:05`)).toBeVisible();
+    await button(page, '發佈').click();
+    await expect(page).toHaveURL(/\/post\/\d+$/);
+    const fields = formFields(created[0]);
+    expect(fields.find((f) => f.name === 'public_time')?.value).toBe('17:05');
+    const postId = String((await (await created[0].response())?.json()).data.post_id);
+    const before = (await detailOf(request, signedIn, postId)).public_datetime;
+    expect(new Date(before).toISOString()).toBe(
+      `${soon.getUTCFullYear()}-${pad(soon.getUTCMonth() + 1)}-${pad(soon.getUTCDate())}T09:05:00.000Z`,
+    );
+
+    await page.getByRole('button', { name: '更多選項' }).filter({ visible: true }).first().click();
+    await button(page, '編輯').click();
+    await expect(page.getByText(`設定發布時間 ${soon.getUTCFullYear()}-`)).toBeVisible();
+    await titleField(page).fill('香港時間（改）');
+    await button(page, '更改').click();
+    await expect.poll(() => edits.length).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
+    const after = await detailOf(request, signedIn, postId);
+    expect(after.title).toBe('香港時間（改）');
+    expect(after.public_datetime).toBe(before);
+  });
 });

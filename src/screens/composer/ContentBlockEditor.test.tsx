@@ -93,6 +93,20 @@ describe('ContentBlockEditor', () => {
     expect(screen.getAllByPlaceholderText('內文')).toHaveLength(1);
   });
 
+  it('two presses of "新增圖片" in one frame open one picker and upload once', async () => {
+    picker.mockResolvedValue(picture);
+    uploadImage.mockResolvedValue({ status: 0, data: { img_url: 'https://x/2.jpg', image_id: 5 } });
+    const reports = renderEditor();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('新增圖片'));
+      fireEvent.press(screen.getByLabelText('新增圖片'));
+    });
+    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(uploadImage).toHaveBeenCalledTimes(1);
+    expect(reports[0].map((block) => block.content_type)).toEqual(['image']);
+  });
+
   it('a cancelled picker changes nothing and sends nothing', async () => {
     picker.mockResolvedValue(null);
     const reports = renderEditor();

@@ -2,6 +2,7 @@ import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { PUBLISH_TIME_PASSED as PASSED } from './publishTime';
 import {
   buildPostForm,
+  editedCopy,
   editFormOf,
   INITIAL_FORM,
   NOTHING_TO_PUBLISH,
@@ -191,5 +192,35 @@ describe('plans', () => {
     expect(() => plansOf({ status: 1, error_message: '請先登入', data: null })).toThrow('請先登入');
     expect(() => plansOf({ status: 0, data: null })).toThrow('網絡出現問題，請稍後再試');
     expect(() => plansOf({ status: 0, data: { result: { a: 1 } } })).toThrow();
+  });
+});
+
+describe('the home list copy of an edited post', () => {
+  const plans = [
+    { plan_id: '7', title: 'VIP', price: '88' },
+    { plan_id: '8', title: '入門', price: '28' },
+  ];
+  const base = post({ title: '舊', member_only: false, price: 0, lock_flag: true });
+
+  it.each<[string, Partial<PostForm>, Partial<PostRecord>]>([
+    [
+      'to a plan',
+      { member_only: true, plan_id: '7' },
+      { member_only: true, plan_id: '7', price: '88' },
+    ],
+    [
+      'to members only without a plan',
+      { member_only: true },
+      { member_only: true, plan_id: null, price: '28' },
+    ],
+    ['back to public', { member_only: false }, { member_only: false, plan_id: null, price: 0 }],
+  ])('switched %s takes the new state, unlocked for the author', (_name, fields, expected) => {
+    const copy = editedCopy(base, newForm({ title: '新', ...fields }), '<p>x</p>', plans);
+    expect(copy).toMatchObject({
+      ...expected,
+      title: '新',
+      description: '<p>x</p>',
+      lock_flag: false,
+    });
   });
 });

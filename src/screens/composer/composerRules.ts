@@ -177,7 +177,35 @@ export function buildPostForm(
   return out;
 }
 
-/** The home list's copy of an edited post. */
-export function editedCopy(post: PostRecord, form: PostForm, bodyHtml: string): PostRecord {
-  return { ...post, title: form.title, description: bodyHtml, contents: form.contents ?? [] };
+/**
+ * The price a reader must hold to see a members-only post: its plan's, or without a plan the
+ * creator's cheapest; the post's own when the plans do not say.
+ */
+function requiredPrice(form: PostForm, plans: readonly PlanChoice[], fallback: number | string) {
+  const plan = plans.find((choice) => choice.plan_id === form.plan_id);
+  if (plan) return plan.price;
+  const prices = plans.map((choice) => Number(choice.price)).filter(Number.isFinite);
+  return prices.length > 0 ? String(Math.min(...prices)) : fallback;
+}
+
+/**
+ * The home list's copy of an edited post: the new text, and the new members-only state with
+ * its plan and price. The author's own post is never locked to the author.
+ */
+export function editedCopy(
+  post: PostRecord,
+  form: PostForm,
+  bodyHtml: string,
+  plans: readonly PlanChoice[] = [],
+): PostRecord {
+  return {
+    ...post,
+    title: form.title,
+    description: bodyHtml,
+    contents: form.contents ?? [],
+    member_only: form.member_only,
+    plan_id: form.member_only ? form.plan_id : null,
+    lock_flag: false,
+    price: form.member_only ? requiredPrice(form, plans, post.price) : post.price,
+  };
 }

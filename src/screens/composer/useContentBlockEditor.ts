@@ -82,11 +82,21 @@ export function useContentBlockEditor({
 
   const reorder = useCallback((next: ContentBlock[]) => setBlocks(next), []);
 
+  // One press, one picker and one upload: a second press while either runs does nothing.
   const addPicture = useCallback(async () => {
     if (uploadingRef.current) return;
-    const picture = await pickImage(PICK_OPTIONS);
-    if (!picture || (!picture.sourceURL && !picture.path)) return;
     uploadingRef.current = true;
+    let picture: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picture = await pickImage(PICK_OPTIONS);
+    } catch (error) {
+      uploadingRef.current = false;
+      throw error;
+    }
+    if (!picture || (!picture.sourceURL && !picture.path)) {
+      uploadingRef.current = false;
+      return;
+    }
     setUploading(true);
     try {
       const { url, imageId } = uploadedImageOf(await uploadImage(uploadFormOf(picture, IS_IOS)));

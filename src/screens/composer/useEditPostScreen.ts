@@ -88,6 +88,10 @@ export function useEditPostScreen(
   // Remounts the editor and the cover control when the form starts over.
   const [formKey, setFormKey] = useState(0);
   const [plans, setPlans] = useState<PlanChoice[]>([]);
+  const plansRef = useRef(plans);
+  useEffect(() => {
+    plansRef.current = plans;
+  }, [plans]);
   const [memberTicked, setMemberTicked] = useState(
     () => !!edited && edited.post_id !== '' && edited.member_only,
   );
@@ -304,7 +308,9 @@ export function useEditPostScreen(
     try {
       if (edited) {
         postsStore.set(
-          replacePost(postsStore.get(), postId, (post) => editedCopy(post, current, bodyHtml)),
+          replacePost(postsStore.get(), postId, (post) =>
+            editedCopy(post, current, bodyHtml, plansRef.current),
+          ),
         );
       } else if (postId !== '' && !isScheduled(current)) {
         const created = detailOf(await getPostDetails(postId));
