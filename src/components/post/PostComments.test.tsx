@@ -26,7 +26,7 @@ it("sets each user text of a comment apart, so an override cannot reach the app'
   );
   // Name and comment each in a first-strong isolate; the stray terminator is gone; the time
   // follows outside both.
-  expect(screen.getByText('\u202ebo')).toBeOnTheScreen();
+  expect(screen.getByText('\u2068\u202ebo\u2069')).toBeOnTheScreen();
   const keep = { exact: false, normalizer: (text: string) => text };
   expect(screen.getByText('\u2068\u202ebo\u2069  \u2068\u202eabc\u2069 ', keep)).toBeOnTheScreen();
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ISOLATE_END, ISOLATE_START, isolate, isolatedInside } from '../../api/bidi';
 import type { PostComment } from '../../api/postRecord';
 import { colors } from '../../constants/colors';
+import { UserText } from '../../platform/userText';
 import { FIELD_FOCUS } from '../fieldFocus';
 import { Button } from '../Button';
 import { RowBoundary } from '../RowBoundary';
@@ -41,19 +41,16 @@ const CommentLines = memo(function CommentLines({
         <RowBoundary key={`${index}-${comment.create_datetime}`} resetKey={comment}>
           <View style={styles.comment}>
             <Text style={styles.commentText}>
-              {/* The isolate's marks stay outside the name's own run, which holds the name alone. */}
-              {ISOLATE_START}
-              <Text
+              {/* Each user text is a run of its own, set apart: an override inside cannot turn
+                  the time round. */}
+              <UserText
+                text={comment.uname}
                 style={styles.commenter}
                 onPress={() => onCommenterPress(comment.uid)}
                 accessibilityRole="link"
-              >
-                {isolatedInside(comment.uname)}
-              </Text>
-              {ISOLATE_END}
+              />
               {'  '}
-              {/* Each user text stands apart: an override inside cannot turn the time round. */}
-              {isolate(comment.comment)}{' '}
+              <UserText text={comment.comment} />{' '}
               <Text style={styles.time}>{relativeTime(comment.create_datetime)}</Text>
             </Text>
           </View>

@@ -74,7 +74,7 @@ describe('NotificationScreen', () => {
   it('shows each sentence with how long ago, and an unknown kind with its time only', async () => {
     getNotification.mockResolvedValue(rows(event('user_followed'), event('new_kind')));
     render(<NotificationScreen />);
-    expect(await screen.findByText('fan01 開始追蹤你')).toBeTruthy();
+    expect(await screen.findByText('\u2068fan01\u2069 開始追蹤你')).toBeTruthy();
     expect(screen.getAllByText('5 分鐘前')).toHaveLength(2);
   });
 
@@ -90,16 +90,16 @@ describe('NotificationScreen', () => {
     getNotification.mockResolvedValueOnce(rows(event('user_like_post')));
     await act(async () => pull());
     expect(getNotification).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('fan01 讚好你的帖子。')).toBeTruthy();
+    expect(screen.getByText('\u2068fan01\u2069 讚好你的帖子。')).toBeTruthy();
   });
 
   it('a failed reload shows the banner and keeps the rows', async () => {
     getNotification.mockResolvedValueOnce(rows(event('user_followed')));
     render(<NotificationScreen />);
-    await screen.findByText('fan01 開始追蹤你');
+    await screen.findByText('\u2068fan01\u2069 開始追蹤你');
     getNotification.mockResolvedValueOnce({ status: 0, data: null as never });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Error: 資料出錯')).toBeTruthy();
-    expect(screen.getByText('fan01 開始追蹤你')).toBeTruthy();
+    expect(screen.getByText('\u2068fan01\u2069 開始追蹤你')).toBeTruthy();
   });
 });

@@ -12,14 +12,38 @@ import { relativeTime } from '../../components/post/postRules';
 import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
 import { IS_WEB } from '../../platform/flags';
+import { UserText } from '../../platform/userText';
 import { RefreshButton } from '../../platform/refreshButton';
 import { notificationText, type NotificationRow } from './notificationRules';
 import { useNotificationScreen } from './useNotificationScreen';
 
+// Where the other user's name and the price go in a sentence: each becomes a run of its own,
+// set apart, so that an override in a name cannot turn the app's words round.
+const USER_SLOT = '\u0000user\u0000';
+const PRICE_SLOT = '\u0000price\u0000';
+const SLOTS = /(\u0000user\u0000|\u0000price\u0000)/;
+
+function Sentence({ item }: { item: NotificationRow }) {
+  const parts = notificationText(item.type, USER_SLOT, PRICE_SLOT).split(SLOTS);
+  return (
+    <Text style={styles.sentence}>
+      {parts.map((part, index) =>
+        part === USER_SLOT ? (
+          <UserText key={index} text={item.user} />
+        ) : part === PRICE_SLOT ? (
+          <UserText key={index} text={item.price} />
+        ) : (
+          part
+        ),
+      )}
+    </Text>
+  );
+}
+
 const Row = memo(function Row({ item }: { item: NotificationRow }) {
   return (
     <View style={styles.row} testID="notification-row">
-      <Text style={styles.sentence}>{notificationText(item.type, item.user, item.price)}</Text>
+      <Sentence item={item} />
       <Text style={styles.time}>{relativeTime(item.createdAt)}</Text>
     </View>
   );

@@ -5,8 +5,6 @@
 
 const FSI = '\u2068';
 const PDI = '\u2069';
-export const ISOLATE_START = FSI;
-export const ISOLATE_END = PDI;
 const OPENS_ISOLATE = new Set(['\u2066', '\u2067', '\u2068']);
 // Where a paragraph ends the bidirectional state starts afresh: each line is isolated anew.
 const PARAGRAPH_END = /(\r\n|[\n\r\u0085\u2029\u001c-\u001e])/;
@@ -34,10 +32,4 @@ export function isolate(text: unknown): string {
     .split(PARAGRAPH_END)
     .map((piece, index) => (index % 2 === 1 ? piece : `${FSI}${balanced(piece)}${PDI}`))
     .join('');
-}
-
-/** The inside of `isolate(text)`, for a text run placed between ISOLATE_START and ISOLATE_END. */
-export function isolatedInside(text: unknown): string {
-  const whole = isolate(text);
-  return whole === '' ? '' : whole.slice(FSI.length, whole.length - PDI.length);
 }
