@@ -15,6 +15,7 @@ import { Picture } from '../platform/picture';
 import { LockIcon } from './icons/fieldIcons';
 import { AlarmIcon, LayersIcon } from './icons/markers';
 import { NO_IMAGE } from './post/images';
+import { RowBoundary } from './RowBoundary';
 
 export interface PhotoGridItem {
   id: string;
@@ -137,7 +138,12 @@ export function PhotoGrid({
   const handleScroll = useCallback(() => onScroll?.(), [onScroll]);
   const renderItem = useCallback<ListRenderItem<PhotoGridItem>>(
     ({ item, index }) => (
-      <Cell item={item} index={index} count={count} size={size} onPress={onPress} />
+      <RowBoundary
+        resetKey={item}
+        style={[cellMargins(index, count), { width: size, height: size }]}
+      >
+        <Cell item={item} index={index} count={count} size={size} onPress={onPress} />
+      </RowBoundary>
     ),
     [count, size, onPress],
   );
