@@ -138,8 +138,10 @@ test("a right-to-left override in a comment cannot turn the app's time beside it
   expect((await response.json()).error_message ?? '').toBe('');
 
   await page.goto(`/post/${postId}`);
-  const row = card(page, postId).getByText(/逆向留言/);
-  await expect(row).toBeVisible();
+  const comment = card(page, postId).getByText(/逆向留言/);
+  await expect(comment).toBeVisible();
+  // The comment's line: its writer, the comment, and the app's time.
+  const row = comment.locator('xpath=ancestor-or-self::*[contains(., "前")][1]');
   // Where each letter of the time stands on the screen, left to right.
   const xs = await row.evaluate((element) => {
     const time = Array.from(element.querySelectorAll('*')).find((node) =>
