@@ -16,7 +16,7 @@ import { colors } from '../../constants/colors';
 import { openContentLink } from '../../platform/links';
 import { WebView } from '../../platform/webView';
 import { FOLD_BUDGET, MORE_BODY_TEXT, PART_BUDGET } from './bodyBounds';
-import { splitHtml } from './htmlBounds';
+import { FOLD_SOURCE_LENGTH, splitHtml } from './htmlBounds';
 
 export type HtmlRendererProps = {
   html: string;
@@ -125,7 +125,7 @@ function HtmlRenderer({
   const split = useMemo(
     () =>
       folded
-        ? splitHtml(html, FOLD_BUDGET, 1, ignoredTags)
+        ? splitHtml(html, FOLD_BUDGET, 1, ignoredTags, FOLD_SOURCE_LENGTH)
         : splitHtml(html, PART_BUDGET, Number.POSITIVE_INFINITY, ignoredTags),
     [html, folded, ignoredTags],
   );

@@ -1,7 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 
 import { FOLD_BUDGET, PART_BUDGET, splitBlocks } from './bodyBounds';
-import { splitHtml } from './htmlBounds';
+import { FOLD_SOURCE_LENGTH, MAX_SOURCE_LENGTH, splitHtml } from './htmlBounds';
 
 type Node = { type: string; name?: string; data?: string; children?: Node[] };
 
@@ -58,7 +58,7 @@ describe('an HTML body within bounds', () => {
     expect(texts).toHaveLength(20000);
     expect(texts[19999]).toBe('段落 19999');
 
-    const fold = splitHtml(html, FOLD_BUDGET, 1);
+    const fold = splitHtml(html, FOLD_BUDGET, 1, [], FOLD_SOURCE_LENGTH);
     expect(fold.parts).toHaveLength(1);
     expect(fold.complete).toBe(false);
     expect(measure(fold.parts[0]).text).toContain('段落 0');
@@ -90,6 +90,16 @@ describe('an HTML body within bounds', () => {
     expect(texts.join('')).toBe(words);
     for (const text of texts) expect(text.length).toBeLessThanOrEqual(PART_BUDGET.text);
     expect(texts.some((text) => /&am?p?$/.test(text))).toBe(false);
+  });
+
+  it('reads a bounded length of the source: the fold less than the post screen', () => {
+    const html = `<p>開頭</p>${'<p>.</p>'.repeat(200_000)}<p>結尾</p>`;
+    const fold = splitHtml(html, FOLD_BUDGET, 1, [], FOLD_SOURCE_LENGTH);
+    expect(measure(fold.parts[0]).text).toContain('開頭');
+    const detail = splitHtml(html, PART_BUDGET);
+    expect(detail.complete).toBe(false);
+    expect(detail.parts.join('').length).toBeLessThan(MAX_SOURCE_LENGTH + 10_000);
+    expect(detail.parts.join('')).not.toContain('結尾');
   });
 
   it('leaves out scripts, comments and ignored tags, and keeps attributes as written', () => {

@@ -10,6 +10,9 @@ import { textCut } from './textCut';
 /** Longer HTML than this is not read at all (several times what the service takes). */
 export const MAX_SOURCE_LENGTH = 1_000_000;
 
+/** A folded card reads no more of the HTML than this: its small part is found well within. */
+export const FOLD_SOURCE_LENGTH = 64_000;
+
 export type HtmlParts = {
   parts: string[];
   /** False when the body goes on past the last part given. */
@@ -69,8 +72,10 @@ export function splitHtml(
   budget: BodyBudget,
   maxParts = Number.POSITIVE_INFINITY,
   ignoredTags: readonly string[] = [],
+  sourceLength = MAX_SOURCE_LENGTH,
 ): HtmlParts {
-  const source = typeof html === 'string' ? html.slice(0, MAX_SOURCE_LENGTH) : '';
+  const whole = typeof html === 'string' ? html : '';
+  const source = whole.slice(0, Math.min(sourceLength, MAX_SOURCE_LENGTH));
   const document = parseDocument(source, {
     decodeEntities: false,
     lowerCaseTags: true,
@@ -166,5 +171,5 @@ export function splitHtml(
     parts.push(current);
   }
   // A part ends only when more is to follow, so a stop means the body went on.
-  return { parts, complete: !done };
+  return { parts, complete: !done && source.length === whole.length };
 }
