@@ -26,10 +26,11 @@ test.beforeEach(async ({ request }) => {
 
 test.afterEach(async ({ request }) => {
   for (const pid of created.splice(0)) {
-    await request.post(`${API_URL}/api/posts/delete`, {
+    const response = await request.post(`${API_URL}/api/posts/delete`, {
       headers: { 'auth-token': author.userToken },
       data: { pid },
     });
+    expect((await response.json()).error_message ?? '').toBe('');
   }
 });
 
