@@ -36,6 +36,31 @@ export async function serviceLogin(
   return { username: account, userToken: String(body.data.token), userId: String(body.data.uid) };
 }
 
+let registered = 0;
+
+/** A new account of the journey's own, for journeys that change data others could rely on. */
+export async function registerAccount(
+  request: APIRequestContext,
+  prefix = 'p',
+): Promise<SessionRecord> {
+  registered += 1;
+  const account = `${prefix}${Date.now() % 1_000_000}${registered}`;
+  const password = 'secret123';
+  const response = await request.post(`${API_URL}/api/users/register`, {
+    data: {
+      user_id: account,
+      email: `${account}@example.com`,
+      phone: '91234567',
+      password,
+      re_password: password,
+      agreement: true,
+    },
+  });
+  const body = await response.json();
+  if (!body?.data?.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return serviceLogin(request, account, password);
+}
+
 /** Puts a session record where the web build keeps it, before the app starts. */
 export async function storeSession(page: Page, record: SessionRecord | string): Promise<void> {
   const text = typeof record === 'string' ? record : JSON.stringify(record);

@@ -4,7 +4,7 @@ import {
   API_URL,
   createPost,
   expect,
-  serviceLogin,
+  registerAccount,
   setFault,
   storeSession,
   test,
@@ -24,25 +24,9 @@ const text = (page: Page, value: string) =>
 const menuButton = (page: Page) =>
   page.getByRole('button', { name: '用戶選項' }).filter({ visible: true });
 
-let accounts = 0;
-
 /** A new account of its own: these journeys follow, block, report and rename. */
 async function signInAsNew(page: Page, request: APIRequestContext): Promise<SessionRecord> {
-  accounts += 1;
-  const account = `t${Date.now() % 1_000_000}${accounts}`;
-  const password = 'secret123';
-  const response = await request.post(`${API_URL}/api/users/register`, {
-    data: {
-      user_id: account,
-      email: `${account}@example.com`,
-      phone: '91234567',
-      password,
-      re_password: password,
-      agreement: true,
-    },
-  });
-  expect((await response.json())?.data?.token).toBeTruthy();
-  const session = await serviceLogin(request, account, password);
+  const session = await registerAccount(request, 't');
   await storeSession(page, session);
   return session;
 }

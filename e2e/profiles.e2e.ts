@@ -4,6 +4,7 @@ import {
   API_URL,
   clearFaults,
   expect,
+  registerAccount,
   serviceLogin,
   setFault,
   storeSession,
@@ -33,28 +34,6 @@ const text = (page: Page, value: string) =>
  */
 async function failPath(request: APIRequestContext, path: string, mode: FaultMode) {
   await setFault(request, { path, mode, count: 0 });
-}
-
-let accounts = 0;
-
-/** A new account of its own, for journeys that change data others could rely on. */
-async function registerAccount(request: APIRequestContext): Promise<SessionRecord> {
-  accounts += 1;
-  const account = `p${Date.now() % 1_000_000}${accounts}`;
-  const password = 'secret123';
-  const response = await request.post(`${API_URL}/api/users/register`, {
-    data: {
-      user_id: account,
-      email: `${account}@example.com`,
-      phone: '91234567',
-      password,
-      re_password: password,
-      agreement: true,
-    },
-  });
-  const body = await response.json();
-  if (!body?.data?.token) throw new Error(`registration failed: ${JSON.stringify(body)}`);
-  return serviceLogin(request, account, password);
 }
 
 async function signInAs(page: Page, request: APIRequestContext): Promise<SessionRecord> {
