@@ -27,11 +27,16 @@ export type UserListingProps = {
    * few dozen.
    */
   window?: ListWindow;
+  /**
+   * False while the list is not the one shown (a tab beside the selected one): its rows keep
+   * their places but ask for no pictures yet.
+   */
+  pictures?: boolean;
 };
 
-type RowProps = { user: UserRow; onPress: (id: string) => void };
+type RowProps = { user: UserRow; onPress: (id: string) => void; picture: boolean };
 
-const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps) {
+const UserListingRow = memo(function UserListingRow({ user, onPress, picture }: RowProps) {
   const name = typeof user.name === 'string' ? user.name : '';
   const hasPicture = typeof user.profilePic === 'string' && user.profilePic !== '';
   const initial = initialOf(name);
@@ -47,7 +52,9 @@ const UserListingRow = memo(function UserListingRow({ user, onPress }: RowProps)
       testID="user-row"
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      {hasPicture ? (
+      {hasPicture && !picture ? (
+        <View style={[styles.picture, styles.pictureGround]} />
+      ) : hasPicture ? (
         <Picture uri={user.profilePic as string} style={[styles.picture, styles.pictureGround]} />
       ) : (
         // The initial only stands in for a picture: the row is named by the name beside it.
@@ -79,7 +86,7 @@ export function rowsInWindow(count: number, window: ListWindow): [number, number
  * second virtualised list would fight the outer one: given the window the outer one shows, it
  * draws only those rows, at their places in a column of the whole list's height.
  */
-export function UserListing({ users, onPress, window }: UserListingProps) {
+export function UserListing({ users, onPress, window, pictures = true }: UserListingProps) {
   const rows = Array.isArray(users) ? users : NO_USERS;
   // Names repeat between accounts: rows are keyed by account id, unique even when ids repeat.
   // Worked out once per list, not at every move of the window.
@@ -93,7 +100,7 @@ export function UserListing({ users, onPress, window }: UserListingProps) {
     const user = rows[index];
     const row = (
       <RowBoundary key={keys[index]} resetKey={user}>
-        <UserListingRow user={user} onPress={onPress} />
+        <UserListingRow user={user} onPress={onPress} picture={pictures} />
       </RowBoundary>
     );
     drawn.push(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import * as plans from '../../api/plans';
 import * as users from '../../api/users';
@@ -140,6 +140,20 @@ describe('MySubScreen and MyMemScreen', () => {
     expect(openedProfile()).toEqual(['PublicProfile', { userId: 'fan3000' }]);
   });
 
+  it('only the shown tab’s rows ask for their pictures', async () => {
+    getMyFans.mockResolvedValueOnce(rows({ user_id: 'f', user_name: 'f', profile_image: 'f.png' }));
+    getMyMembers.mockResolvedValueOnce(
+      rows({ user_id: 'm', user_name: 'm', profile_image: 'm.png' }),
+    );
+    renderList(MyMemScreen);
+    await screen.findByText('f');
+    const asked = () =>
+      screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    expect(asked()).toEqual(['f.png']);
+    fireEvent.press(countOf('付費會員'));
+    expect(asked()).toEqual(['m.png']);
+  });
+
   it('without a signed-in user nothing is asked for', async () => {
     renderList(MySubScreen, { ...signedIn, userId: '' });
     await act(async () => undefined);
@@ -172,12 +186,12 @@ describe('social list rules', () => {
     expect(pageAt(offset, width, 2)).toBe(page);
   });
 
-  it('draws a screen either side of the one shown, moving in half screens', () => {
+  it('draws half a screen above the one shown and the next below, moving in half screens', () => {
     // Scrolled 1,000 points on a screen of 800 whose list starts 300 down.
-    expect(listWindowAt(1000, 800, 300)).toEqual({ top: -300, bottom: 2500 });
+    expect(listWindowAt(1000, 800, 300)).toEqual({ top: 100, bottom: 2100 });
     // Anywhere in the same half screen gives the same window: no redraw.
     expect(listWindowAt(1199, 800, 300)).toEqual(listWindowAt(1000, 800, 300));
-    expect(listWindowAt(1200, 800, 300).top).toBe(100);
+    expect(listWindowAt(1200, 800, 300).top).toBe(500);
     // The shown part is always inside the window.
     for (const y of [0, 399, 400, 5000, 123456]) {
       const window = listWindowAt(y, 800, 300);

@@ -132,7 +132,12 @@ export function SocialListScreen({ kind, navigation }: Props) {
                 style={[styles.page, { width: pageWidth }]}
                 testID={`tab-${rule.tabs[index].key}`}
               >
-                <UserListing users={rows} onPress={screen.open} window={listWindow} />
+                <UserListing
+                  users={rows}
+                  onPress={screen.open}
+                  window={listWindow}
+                  pictures={index === tabIndex}
+                />
               </View>
             ))}
           </ScrollView>

@@ -52,13 +52,14 @@ export function tabViewMinHeight(windowHeight: number, android: boolean): number
 }
 
 /**
- * The part of a list to draw while its page is scrolled to `scrollY`: the screen and one more
- * on each side. The start moves in steps of half a screen, so a steady scroll redraws the list
- * twice a screen rather than on every scroll event.
+ * The part of a list to draw while its page is scrolled to `scrollY`: the screen, half a screen
+ * above it and up to the end of the next one, so the first screen asks for the pictures of two
+ * screens at most. The window moves in steps of half a screen, so a steady scroll redraws the
+ * list twice a screen rather than on every scroll event.
  */
 export function listWindowAt(scrollY: number, screenHeight: number, listTop: number) {
   const screen = screenHeight > 0 ? screenHeight : 800;
   const step = screen / 2;
   const anchor = Math.floor(Math.max(0, scrollY) / step) * step;
-  return { top: anchor - screen - listTop, bottom: anchor + 2.5 * screen - listTop };
+  return { top: anchor - step - listTop, bottom: anchor + 2 * screen - listTop };
 }
