@@ -560,12 +560,20 @@ describe('EditPostScreen', () => {
       ['publishing', 'publish'],
       ['a discard by a guard', 'discard'],
       ['signing out', 'signOut'],
+      ['"捨棄" when the tab itself is left (a followed link)', 'leave'],
     ] as const)('%s removes it', async (_name, how) => {
       createPost.mockResolvedValue(ok({ post_id: 77 }));
       getPostDetails.mockResolvedValue(ok({ result: [] }));
       const tab = await writeDraft();
       if (how === 'publish') await act(async () => fireEvent.press(screen.getByText('發佈')));
       if (how === 'discard') act(() => discardComposerDraft());
+      if (how === 'leave') {
+        const event = { preventDefault: jest.fn(), data: { action: { type: 'NAVIGATE' } } };
+        tab.navigation.listeners.beforeRemove(event);
+        const buttons = alert.mock.calls[0][2] as AlertButton[];
+        act(() => buttons.find((b) => b.text === '捨棄')?.onPress?.());
+        expect(tab.navigation.dispatch).toHaveBeenCalledWith(event.data.action);
+      }
       if (how === 'signOut') {
         // Words typed just before: the composer closing with the session must not keep them.
         fireEvent.changeText(screen.getByDisplayValue('未完的稿'), '再寫');

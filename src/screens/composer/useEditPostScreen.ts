@@ -341,11 +341,13 @@ export function useEditPostScreen(
         if (!editingStore.get() || publishedRef.current) return;
         event.preventDefault();
         confirmDiscard(() => {
-          clearEditing();
+          // Leaving the tab this way (a followed link) throws its draft away, the kept copy too.
+          if (isTab) discardComposerDraft();
+          else clearEditing();
           navigation.dispatch(event.data.action);
         });
       }),
-    [navigation, clearEditing],
+    [navigation, clearEditing, isTab],
   );
 
   useFocusEffect(
