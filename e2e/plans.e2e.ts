@@ -234,6 +234,62 @@ test('unsubscribing asks first: "取消" sends nothing, a failure keeps the plan
   expect(JSON.parse(leaves[1])).toEqual({ pid: basic });
 });
 
+test('the unsubscribe confirmation of a plan with a long description keeps its buttons in reach', async ({
+  page,
+  request,
+}) => {
+  const owner = await serviceLogin(request, 'hikinghk', 'hiking1234');
+  const reader = await serviceLogin(request, 'fan01', 'fan12345');
+  const description = `${'完整路線資料、原圖下載、每月一次導賞團及装備建議。'.repeat(30)}完`;
+  const created = await request.post(`${API_URL}/api/plans/create`, {
+    headers: { 'auth-token': owner.userToken },
+    multipart: { title: '長說明', description, price: '40', quota_limit_flag: 'false' },
+  });
+  expect((await created.json()).status).toBe(0);
+  const plans = (await apiGet(request, reader, 'plans/get-plans-foruser?cid=hikinghk')).data
+    .result as PlanRow[];
+  const long = plans.find((p) => p.title === '長說明');
+  if (!long) throw new Error('the plan was not created');
+  try {
+    const checkout = `${API_URL}/join-plan?user=hikinghk&plan=${long.plan_id}&app_token=${reader.userToken}`;
+    const ends = /name="ends" value="([^"]*)"/.exec(await (await request.get(checkout)).text());
+    await request.post(`${API_URL}/join-plan`, {
+      form: {
+        user: 'hikinghk',
+        plan: long.plan_id,
+        app_token: reader.userToken,
+        ends: ends?.[1] ?? '',
+      },
+    });
+    await storeSession(page, reader);
+    const posts = (await apiGet(request, reader, 'posts/get-userposts?id=hikinghk')).data
+      .result as { post_id: string }[];
+    await page.goto(`/post/${posts[0].post_id}`);
+    await visible(page.getByRole('link', { name: 'hikinghk', exact: true }))
+      .first()
+      .click();
+    await button(page, '支持者等級').click();
+    await button(planCard(page, long.plan_id), '取消訂閱').click();
+
+    const ask = dialog(page, `你確定要取消訂閱 ${description} 嗎？`);
+    await expect(ask).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'e2e-results/plans-unsubscribe-long.png' });
+    // Reachable as a person would reach them: scrolled to if the text is taller than the screen.
+    for (const name of ['取消', '確定']) {
+      await button(ask, name).scrollIntoViewIfNeeded();
+      await expect(button(ask, name)).toBeInViewport();
+    }
+    await button(ask, '確定').click();
+    await expect(banner(page, '成功取消訂閱')).toBeVisible();
+  } finally {
+    await request.post(`${API_URL}/api/plans/delete`, {
+      headers: { 'auth-token': owner.userToken },
+      data: { pid: long.plan_id },
+    });
+  }
+});
+
 test('without a stored session the checkout tells "請先登入", shows no page and still closes', async ({
   page,
   request,
