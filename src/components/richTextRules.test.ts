@@ -1,11 +1,7 @@
 import { AppError } from '../api/errors';
+import type { UploadPlatform } from '../platform/flags';
 import type { PickedImage } from '../platform/imagePicker';
-import {
-  richTextUploadFormOf,
-  RICH_TEXT_UPLOAD_PROBLEM,
-  uploadedUrlOf,
-  type UploadPlatform,
-} from './richTextRules';
+import { richTextUploadFormOf, RICH_TEXT_UPLOAD_PROBLEM, uploadedUrlOf } from './richTextRules';
 
 const picture: PickedImage = {
   path: '/data/user/0/cache/cropped.jpg',

@@ -3,12 +3,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { errorText } from '../api/errors';
 import { uploadImage } from '../api/posts';
 import { showAlert } from '../platform/alert';
-import { IS_ANDROID, IS_IOS } from '../platform/flags';
+import { UPLOAD_PLATFORM } from '../platform/flags';
 import { pickImages } from '../platform/imagePicker';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
-import { richTextUploadFormOf, uploadedUrlOf, type UploadPlatform } from './richTextRules';
-
-const PLATFORM: UploadPlatform = IS_IOS ? 'ios' : IS_ANDROID ? 'android' : 'other';
+import { richTextUploadFormOf, uploadedUrlOf } from './richTextRules';
 
 /** The expand toggle and picture uploads of a rich-text editor. */
 export function useRichText(editor: RefObject<RichEditorHandle | null>) {
@@ -38,7 +36,9 @@ export function useRichText(editor: RefObject<RichEditorHandle | null>) {
         if (mounted.current) setUploading(true);
         let failure: unknown = null;
         try {
-          const url = uploadedUrlOf(await uploadImage(richTextUploadFormOf(picture, PLATFORM)));
+          const url = uploadedUrlOf(
+            await uploadImage(richTextUploadFormOf(picture, UPLOAD_PLATFORM)),
+          );
           editor.current?.insertImage(url);
         } catch (error) {
           failure = error;

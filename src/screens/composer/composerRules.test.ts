@@ -129,7 +129,7 @@ describe('buildPostForm', () => {
       public_date: '2027-1-05',
       public_time: '09:07',
     });
-    expect(partsOf(buildPostForm(form, null, false))).toEqual([
+    expect(partsOf(buildPostForm(form, null, 'android'))).toEqual([
       ['3', 'plan_id'],
       ['標題', 'title'],
       ['', 'description'],
@@ -140,7 +140,7 @@ describe('buildPostForm', () => {
       ['2027-1-05', 'public_date'],
       ['09:07', 'public_time'],
     ]);
-    const ios = buildPostForm(form, null, true).parts.filter((p) => p.name === 'post_image');
+    const ios = buildPostForm(form, null, 'ios').parts.filter((p) => p.name === 'post_image');
     expect(ios.map((p) => ('file' in p ? p.file : null))).toEqual([
       { name: 'A.JPG', type: 'image/jpeg', uri: 'file:///c1.jpg' },
       { name: 'B.PNG', type: 'image/png', uri: 'file:///c2.png' },
@@ -148,7 +148,7 @@ describe('buildPostForm', () => {
   });
 
   it('members only without a plan sends member_only true and no plan_id', () => {
-    const form = buildPostForm(newForm({ title: 't', member_only: true }), null, false);
+    const form = buildPostForm(newForm({ title: 't', member_only: true }), null, 'android');
     expect(form.get('plan_id')).toBeUndefined();
     expect(form.get('member_only')).toBe('true');
   });
@@ -156,7 +156,7 @@ describe('buildPostForm', () => {
   it('an edit of a published post sends no schedule and ends with the post id', () => {
     const edited = post({ public_status: 1, post_multi_img: ['https://x/c.jpg'] });
     const form = newForm({ title: 't', public_date: '2026-1-5', public_time: '9:07' });
-    expect(partsOf(buildPostForm(form, edited, false))).toEqual([
+    expect(partsOf(buildPostForm(form, edited, 'android'))).toEqual([
       ['t', 'title'],
       ['', 'description'],
       ['[]', 'contents'],
@@ -170,7 +170,7 @@ describe('buildPostForm', () => {
     const form = buildPostForm(
       newForm({ title: 't', public_date: '2027-3-5', public_time: '8:04' }),
       edited,
-      false,
+      'android',
     );
     expect(form.get('public_date')).toBe('2027-3-5');
     expect(form.get('public_time')).toBe('8:04');

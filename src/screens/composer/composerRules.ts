@@ -5,6 +5,7 @@ import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
+import type { UploadPlatform } from '../../platform/flags';
 import type { PickedImage } from '../../platform/imagePicker';
 import { loadedSchedule, PUBLISH_TIME_PASSED, scheduledMoment } from './publishTime';
 
@@ -152,7 +153,7 @@ function contentsJson(contents: readonly ContentBlock[] | null): string {
 export function buildPostForm(
   form: PostForm,
   edited: PostRecord | null,
-  isIOS: boolean,
+  platform: UploadPlatform,
 ): MultipartForm {
   const out = new MultipartForm();
   if (form.plan_id !== null) out.append('plan_id', form.plan_id);
@@ -163,7 +164,7 @@ export function buildPostForm(
   if (!edited) {
     form.post_image.forEach((picture, index) => {
       out.appendFile('post_image', {
-        name: isIOS ? (picture.filename ?? String(index)) : String(index),
+        name: platform === 'ios' ? (picture.filename ?? String(index)) : String(index),
         type: picture.mime ?? 'image/jpeg',
         uri: picture.path ?? picture.sourceURL ?? '',
       });

@@ -69,10 +69,10 @@ describe('addBlock', () => {
 describe('upload', () => {
   it('sends one file part "insert_img", named by the file only on iOS', () => {
     const picture = { path: 'file:///a.jpg', filename: 'IMG_1.JPG', mime: 'image/png' };
-    expect(uploadFormOf(picture, false).parts).toEqual([
+    expect(uploadFormOf(picture, 'android').parts).toEqual([
       { name: 'insert_img', file: { name: 'image', type: 'image/png', uri: 'file:///a.jpg' } },
     ]);
-    expect(uploadFormOf(picture, true).get('insert_img')).toMatchObject({ name: 'IMG_1.JPG' });
+    expect(uploadFormOf(picture, 'ios').get('insert_img')).toMatchObject({ name: 'IMG_1.JPG' });
   });
 
   it('reads the address and id of a good answer and refuses anything else', () => {

@@ -4,6 +4,7 @@ import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
+import type { UploadPlatform } from '../../platform/flags';
 import type { PickedImage } from '../../platform/imagePicker';
 
 export type BlockType = 'text' | 'image';
@@ -84,9 +85,9 @@ export function blocksOf(list: unknown): ContentBlock[] {
 }
 
 /** The upload form of one picture: a single file part "insert_img". */
-export function uploadFormOf(picture: PickedImage, isIOS: boolean): MultipartForm {
+export function uploadFormOf(picture: PickedImage, platform: UploadPlatform): MultipartForm {
   return new MultipartForm().appendFile('insert_img', {
-    name: isIOS ? (picture.filename ?? 'image') : 'image',
+    name: platform === 'ios' ? (picture.filename ?? 'image') : 'image',
     type: picture.mime ?? 'image/jpeg',
     uri: picture.path ?? picture.sourceURL ?? '',
   });

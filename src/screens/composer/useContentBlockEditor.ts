@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContentBlock } from '../../api/content';
 import { errorText } from '../../api/errors';
 import { uploadImage } from '../../api/posts';
-import { IS_IOS } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/flags';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import {
@@ -99,7 +99,9 @@ export function useContentBlockEditor({
     }
     setUploading(true);
     try {
-      const { url, imageId } = uploadedImageOf(await uploadImage(uploadFormOf(picture, IS_IOS)));
+      const { url, imageId } = uploadedImageOf(
+        await uploadImage(uploadFormOf(picture, UPLOAD_PLATFORM)),
+      );
       if (mounted.current) setBlocks((list) => addBlock(list, 'image', Date.now(), url, imageId));
     } catch (error) {
       showAlert(errorText(error));

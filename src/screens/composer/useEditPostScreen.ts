@@ -10,7 +10,7 @@ import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { createPost, editPost, getPostDetails } from '../../api/posts';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
-import { IS_IOS } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/flags';
 import {
   confirmDiscard,
   discardComposerDraft,
@@ -292,7 +292,7 @@ export function useEditPostScreen(
     let postId: string;
     const bodyHtml = bodyHtmlOf(current);
     try {
-      const sent = buildPostForm(current, edited, IS_IOS);
+      const sent = buildPostForm(current, edited, UPLOAD_PLATFORM);
       const answer = edited ? await editPost(sent) : await createPost(sent);
       postId = acceptedIdOf(answer, edited);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { MultipartForm, type MultipartFile } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
+import type { UploadPlatform } from '../../platform/flags';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import type { Plan } from './planRules';
 
@@ -60,21 +61,29 @@ export function planFormProblem(form: PlanForm): string | null {
 }
 
 /** A picture picked in this editor (not the address the plan already had), as a file part. */
-export function planImageFile(picture: PlanForm['plan_img'], ios: boolean): MultipartFile | null {
+export function planImageFile(
+  picture: PlanForm['plan_img'],
+  platform: UploadPlatform,
+): MultipartFile | null {
   if (picture === null || typeof picture !== 'object') return null;
   const { mime, path, sourceURL, filename } = picture;
   if (!mime || (!path && !sourceURL)) return null;
-  const location = ios
-    ? (sourceURL ?? path ?? '').replace(/^file:\/\//, '')
-    : (path ?? sourceURL ?? '');
-  return { name: ios ? (filename ?? 'image') : 'image', type: mime, uri: location };
+  const location =
+    platform === 'android'
+      ? (path ?? sourceURL ?? '')
+      : (sourceURL ?? path ?? '').replace(/^file:\/\//, '');
+  return { name: platform === 'ios' ? (filename ?? 'image') : 'image', type: mime, uri: location };
 }
 
 /**
  * The save form: its parts in the order the service reads them. `planId` is the plan being
  * changed, taken from the route (null for a new plan), never from what the form holds.
  */
-export function planFormParts(form: PlanForm, planId: string | null, ios: boolean): MultipartForm {
+export function planFormParts(
+  form: PlanForm,
+  planId: string | null,
+  platform: UploadPlatform,
+): MultipartForm {
   const parts = new MultipartForm()
     .append('title', form.title)
     .append('description', form.description)
@@ -84,7 +93,7 @@ export function planFormParts(form: PlanForm, planId: string | null, ios: boolea
   if (form.quota_limit_flag && form.quota !== null && form.quota !== 0) {
     parts.append('quota', String(form.quota));
   }
-  const file = planImageFile(form.plan_img, ios);
+  const file = planImageFile(form.plan_img, platform);
   if (file) parts.appendFile('plan_image', file);
   return parts;
 }

@@ -91,7 +91,11 @@ describe('plan editor rules', () => {
   });
 
   it('a new plan sends its parts in order, the limit flag without an empty quota', () => {
-    const parts = planFormParts({ ...filled, quota_limit_flag: true, quota: null }, null, false);
+    const parts = planFormParts(
+      { ...filled, quota_limit_flag: true, quota: null },
+      null,
+      'android',
+    );
     expect(parts.parts).toEqual([
       { name: 'title', value: '畫迷' },
       { name: 'description', value: '插畫' },
@@ -109,7 +113,7 @@ describe('plan editor rules', () => {
 
   it('an edit sends the id after the flag, then the quota and a newly picked picture', () => {
     const form = { ...filled, plan_id: '9', quota_limit_flag: true, quota: 5, plan_img: picked };
-    expect(planFormParts(form, '9', false).parts.map((p) => p.name)).toEqual([
+    expect(planFormParts(form, '9', 'android').parts.map((p) => p.name)).toEqual([
       'title',
       'description',
       'price',
@@ -118,13 +122,19 @@ describe('plan editor rules', () => {
       'quota',
       'plan_image',
     ]);
-    expect(planFormParts(form, '9', false).get('plan_image')).toEqual({
+    expect(planFormParts(form, '9', 'android').get('plan_image')).toEqual({
       name: 'image',
       type: 'image/jpeg',
       uri: 'file:///cache/cropped.jpg',
     });
-    expect(planFormParts(form, '9', true).get('plan_image')).toEqual({
+    expect(planFormParts(form, '9', 'ios').get('plan_image')).toEqual({
       name: 'IMG_1.jpg',
+      type: 'image/jpeg',
+      uri: '/library/original.jpg',
+    });
+    // Neither phone (the browser): the source address without its file prefix, named "image".
+    expect(planFormParts(form, '9', 'other').get('plan_image')).toEqual({
+      name: 'image',
       type: 'image/jpeg',
       uri: '/library/original.jpg',
     });
@@ -135,15 +145,15 @@ describe('plan editor rules', () => {
     ['a removed picture', null],
     ['a picture given only by its address', { sourceURL: 'https://pics.example/plan.jpg' }],
   ])('%s sends no picture part', (_case, plan_img) => {
-    const parts = planFormParts({ ...filled, plan_img }, '9', false);
+    const parts = planFormParts({ ...filled, plan_img }, '9', 'android');
     expect(parts.get('plan_image')).toBeUndefined();
   });
 
   it('a limit turned off sends "false" and no quota; a quota of 0 is not sent', () => {
-    const off = planFormParts({ ...filled, quota_limit_flag: false, quota: 5 }, null, false);
+    const off = planFormParts({ ...filled, quota_limit_flag: false, quota: 5 }, null, 'android');
     expect(off.get('quota_limit_flag')).toBe('false');
     expect(off.get('quota')).toBeUndefined();
-    const zero = planFormParts({ ...filled, quota_limit_flag: true, quota: 0 }, null, false);
+    const zero = planFormParts({ ...filled, quota_limit_flag: true, quota: 0 }, null, 'android');
     expect(zero.get('quota')).toBeUndefined();
   });
 

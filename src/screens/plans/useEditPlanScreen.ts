@@ -5,7 +5,7 @@ import { refusalError, refusalOf, throwIfRefused } from '../../api/envelope';
 import { asText } from '../../api/json';
 import { createPlan, delPlan, editPlan, getPlans } from '../../api/plans';
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
-import { IS_IOS } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/flags';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../platform/imagePickerTypes';
@@ -95,7 +95,7 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
         banner.show('error', errorText(new AppError(problem)), '');
         return;
       }
-      const parts = planFormParts(form, editing ? planId : null, IS_IOS);
+      const parts = planFormParts(form, editing ? planId : null, UPLOAD_PLATFORM);
       const answer = editing ? await editPlan(parts) : await createPlan(parts);
       const refused = refusalError(answer, 'status');
       if (refused === null) backToList();

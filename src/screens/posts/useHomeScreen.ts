@@ -1,26 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { AppError, BAD_ANSWER, errorText } from '../../api/errors';
-import { resultListOf } from '../../api/envelope';
-import { toPostRecords, type PostRecord } from '../../api/postRecord';
+import { errorText } from '../../api/errors';
+import type { PostRecord } from '../../api/postRecord';
 import { getPosts } from '../../api/posts';
 import { postRead } from '../../api/stats';
 import { postsStore, usePosts } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
-
-/** The page's posts, or a failure when the answer is not a good page. */
-export function pageOf(answer: unknown): { posts: PostRecord[]; empty: boolean } {
-  const result = resultListOf(answer);
-  if (!result) throw new AppError(BAD_ANSWER);
-  return { posts: toPostRecords(result), empty: result.length === 0 };
-}
-
-/** Later pages can repeat a post when new ones arrived in between: keep the first copy. */
-export function appendPage(list: readonly PostRecord[], page: readonly PostRecord[]): PostRecord[] {
-  const seen = new Set(list.map((post) => post.post_id));
-  return [...list, ...page.filter((post) => !seen.has(post.post_id))];
-}
+import { appendPage, pageOf } from './feedRules';
 
 export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
 

@@ -1,30 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { AppError, BAD_ANSWER, errorText } from '../../api/errors';
-import { envelopeOf, errorCodeOf, resultListOf } from '../../api/envelope';
-import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import { errorText } from '../../api/errors';
+import type { PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type PostNavigation } from '../../components/post/postNavigation';
 import { useLatestRequest } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
+import { postOf } from './postDetailRules';
 
 export const POST_NOT_FOUND = '找不到動態';
-
-export type PostAnswer = { kind: 'post'; post: PostRecord } | { kind: 'missing' };
-
-/** The post of a detail answer; "missing" for the service's no-such-post code. */
-export function postOf(answer: unknown): PostAnswer {
-  const result = resultListOf(envelopeOf(answer, BAD_ANSWER));
-  if (result) {
-    const post = toPostRecord(result[0]);
-    if (post) return { kind: 'post', post };
-  }
-  if (errorCodeOf(answer) === '002') return { kind: 'missing' };
-  throw new AppError(BAD_ANSWER);
-}
 
 function idOf(postId: unknown): string {
   return typeof postId === 'number' || typeof postId === 'string' ? String(postId) : '';

@@ -2,6 +2,7 @@ import { dataMemberOf } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { toUserProfile, userRecordOf, type UserProfile } from '../../api/userProfile';
+import type { UploadPlatform } from '../../platform/flags';
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
 
 /** Which picture the menu is about: the field of the profile that holds it. */
@@ -75,11 +76,11 @@ export function recordToSave(edited: EditedProfile): JsonRecord {
 export function pictureForm(
   slot: PictureSlot,
   picked: PickedImage,
-  ios: boolean,
+  platform: UploadPlatform,
 ): MultipartForm | null {
   if (!picked.sourceURL && !picked.path) return null;
   return new MultipartForm().appendFile(PICTURE_SLOTS[slot].part, {
-    name: ios ? (picked.filename ?? slot) : slot,
+    name: platform === 'ios' ? (picked.filename ?? slot) : slot,
     type: picked.mime ?? 'image/jpeg',
     uri: picked.path ?? picked.sourceURL ?? '',
   });

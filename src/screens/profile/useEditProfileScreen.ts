@@ -5,7 +5,7 @@ import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import { editUser, getUser, updateBackgroundImage, updateProfileImage } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { IS_IOS } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/flags';
 import { pickImage } from '../../platform/imagePicker';
 import { useAuth } from '../../state/AuthContext';
 import { rename } from '../../state/session';
@@ -100,7 +100,7 @@ export function useEditProfileScreen(navigation: ProfileNavigation) {
     try {
       const picked = await pickImage(PICTURE_SLOTS[slot].picker);
       if (!picked) return;
-      const form = pictureForm(slot, picked, IS_IOS);
+      const form = pictureForm(slot, picked, UPLOAD_PLATFORM);
       if (!form || !mounted.current) return;
       setPreviews((shown) => ({ ...shown, [slot]: picked.path ?? picked.sourceURL ?? '' }));
       setSlot(null);

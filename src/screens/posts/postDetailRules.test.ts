@@ -1,4 +1,4 @@
-import { postOf } from './usePostScreen';
+import { postOf } from './postDetailRules';
 
 describe('post screen answers', () => {
   it.each([
