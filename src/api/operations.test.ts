@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { saveSessionRecord } from './sessionRecord';
 import * as api from './index';
 import { MultipartForm } from './multipart';
-import { installFetch } from './testFetch';
+import { installFetch } from './fetch.testKit';
 
 const BASE = 'http://localhost:8080/api/';
 const form = new MultipartForm().append('title', 't');

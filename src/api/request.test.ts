@@ -4,7 +4,7 @@ import { saveSessionRecord } from './sessionRecord';
 import { errorText } from './errors';
 import { MultipartForm, MULTIPART } from './multipart';
 import { apiRequest } from './request';
-import { installFetch } from './testFetch';
+import { installFetch } from './fetch.testKit';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -20,31 +20,37 @@ function renderWithTopInset(top: number) {
   );
 }
 
+// Each phone project takes its own file of the area (StatusBarArea.ios.tsx on iOS): each case
+// runs in the project whose file it describes.
+const onIos = Platform.OS === 'ios';
+
 describe('status bar area', () => {
-  afterEach(() => jest.restoreAllMocks());
+  (onIos ? it : it.skip)(
+    'on iOS is a band of the inset height that pushes the screens down',
+    () => {
+      renderWithTopInset(47);
+      const band = StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style);
+      expect(band).toMatchObject({ height: 47, backgroundColor: '#259A7F' });
+      expect(band.position).toBeUndefined();
+      // The screens under the band have no top inset left to keep free.
+      expect(screen.getByTestId('insets')).toHaveTextContent('0 34');
+    },
+  );
 
-  it('on iOS is a band of the inset height that pushes the screens down', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    renderWithTopInset(47);
-    const band = StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style);
-    expect(band).toMatchObject({ height: 47, backgroundColor: '#259A7F' });
-    expect(band.position).toBeUndefined();
-    // The screens under the band have no top inset left to keep free.
-    expect(screen.getByTestId('insets')).toHaveTextContent('0 34');
-  });
-
-  it('elsewhere colours the status bar over the screens without taking room', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    renderWithTopInset(24);
-    expect(screen.queryByTestId('status-bar-band')).toBeNull();
-    const overlay = StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style);
-    expect(overlay).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      height: 24,
-      backgroundColor: '#259A7F',
-      pointerEvents: 'none',
-    });
-    expect(screen.getByTestId('insets')).toHaveTextContent('24 34');
-  });
+  (onIos ? it.skip : it)(
+    'elsewhere colours the status bar over the screens without taking room',
+    () => {
+      renderWithTopInset(24);
+      expect(screen.queryByTestId('status-bar-band')).toBeNull();
+      const overlay = StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style);
+      expect(overlay).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        height: 24,
+        backgroundColor: '#259A7F',
+        pointerEvents: 'none',
+      });
+      expect(screen.getByTestId('insets')).toHaveTextContent('24 34');
+    },
+  );
 });

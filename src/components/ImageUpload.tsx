@@ -13,6 +13,7 @@ import {
 
 import { colors } from '../constants/colors';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { PICTURE_PICK_OPTIONS } from '../platform/imagePickerTypes';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { RemoveIcon } from './icons';
@@ -37,15 +38,6 @@ export type ImageUploadProps = {
   multi?: boolean;
   /** No way to add pictures. */
   readonly?: boolean;
-};
-
-// The cropper's frame is free; the result is kept within these sizes.
-const PICK_OPTIONS = {
-  cropping: true,
-  cropWidth: 1000,
-  cropHeight: 1000,
-  maxWidth: 1000,
-  maxHeight: 700,
 };
 
 type Pictures = {
@@ -146,7 +138,7 @@ export function ImageUpload({
     if (picking.current) return;
     picking.current = true;
     try {
-      const picked = await pickImage(PICK_OPTIONS);
+      const picked = await pickImage(PICTURE_PICK_OPTIONS);
       if (picked) {
         setPictures((prev) => {
           const next = [...(prev.list ?? []), picked];

@@ -1,2 +1,2 @@
 /** The app's brand colour: headings, amounts, user names, active tabs, full-screen grounds. */
-export const THEME_COLOR = '#259a7f';
+export const THEME_COLOR = '#259A7F';

@@ -26,6 +26,18 @@ export type PickImageOptions = {
   maxHeight?: number;
 };
 
+/**
+ * The picking of a post's pictures (the picture control and the composer's picture blocks): the
+ * cropper's frame starts square and may be resized freely; the result is kept within 1000 × 700.
+ */
+export const PICTURE_PICK_OPTIONS: PickImageOptions = {
+  cropping: true,
+  cropWidth: 1000,
+  cropHeight: 1000,
+  maxWidth: 1000,
+  maxHeight: 700,
+};
+
 /** Factor (at most 1) that brings a width × height picture inside every given limit. */
 export function fitScale(
   width: number,

@@ -8,9 +8,9 @@ import { GestureKitProvider } from '../../components/gestures/loadGestureKit';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import { ContentBlockEditor } from './ContentBlockEditor';
-import { dragList } from './dragListMock';
+import { dragList } from './dragList.testKit';
 
-jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragListMock'));
+jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragList.testKit'));
 jest.mock('../../api/posts');
 jest.mock('../../platform/flags', () => ({ IS_IOS: false, IS_WEB: false }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

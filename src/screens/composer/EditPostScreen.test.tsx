@@ -18,7 +18,7 @@ import { signOut } from '../../state/session';
 import { editingStore, postsStore } from '../../state/SharedStore';
 import { EditPostScreen } from './EditPostScreen';
 
-jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragListMock'));
+jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragList.testKit'));
 // Each composer is focused when mounted; `mockFocus.set(false)` blurs every mounted one (a
 // screen opened above), `mockFocus.set(true)` focuses them again. Unmounting blurs too.
 const mockFocus = { setters: new Set<(focused: boolean) => void>() };

@@ -6,6 +6,7 @@ import { uploadImage } from '../../api/posts';
 import { UPLOAD_PLATFORM } from '../../platform/flags';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
+import { PICTURE_PICK_OPTIONS } from '../../platform/imagePickerTypes';
 import {
   addBlock,
   blocksOf,
@@ -15,15 +16,6 @@ import {
   withoutBlock,
   withText,
 } from './contentBlockRules';
-
-// A square crop frame that may be resized freely; the result is kept within 1000 × 700.
-const PICK_OPTIONS = {
-  cropping: true,
-  cropWidth: 1000,
-  cropHeight: 1000,
-  maxWidth: 1000,
-  maxHeight: 700,
-};
 
 export interface ContentBlockEditorOptions {
   initialContents?: ContentBlock[];
@@ -88,7 +80,7 @@ export function useContentBlockEditor({
     uploadingRef.current = true;
     let picture: Awaited<ReturnType<typeof pickImage>>;
     try {
-      picture = await pickImage(PICK_OPTIONS);
+      picture = await pickImage(PICTURE_PICK_OPTIONS);
     } catch (error) {
       uploadingRef.current = false;
       throw error;

@@ -21,7 +21,7 @@ import {
   toUserRows,
   withPage,
   type Tag,
-} from './exploreRules';
+} from './searchRules';
 import {
   pagingStep,
   START_PAGING,
@@ -29,7 +29,7 @@ import {
   type PagingEvent,
   type PagingState,
   type PagingStep,
-} from './explorePaging';
+} from './searchPaging';
 
 export type SearchParams = { tag?: string } | undefined;
 

@@ -7,7 +7,7 @@ import { getPosts } from '../../api/posts';
 import { postRead } from '../../api/stats';
 import { postsStore, usePosts } from '../../state/SharedStore';
 import { showAlert } from '../../platform/alert';
-import { appendPage, pageOf } from './feedRules';
+import { appendPage, pageOf } from './homeRules';
 
 export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
 

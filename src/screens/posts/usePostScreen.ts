@@ -9,7 +9,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type PostNavigation } from '../../components/post/postNavigation';
 import { useLatestRequest } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
-import { postOf } from './postDetailRules';
+import { postOf } from './postScreenRules';
 
 export const POST_NOT_FOUND = '找不到動態';
 

@@ -1,4 +1,4 @@
-// Test stand-in for the drag list, whose animations loop under Jest's animation mock. Like the
+// Test kit: a stand-in for the drag list, whose animations loop under Jest's animation mock. Like the
 // real list it keeps each row memoised by its key: a row is drawn again only when its item, the
 // render function or its active state changes, never because it moved. `getIndex` reads the
 // row's current position, as the real one does. It keeps the latest props, so a test can end a

@@ -1,4 +1,4 @@
-import { ALL_TAGS } from './exploreRules';
+import { ALL_TAGS } from './searchRules';
 
 // Which page of the explore list to ask for, and when. One page loads at a time; a new choice
 // made meanwhile waits for it (only the latest such choice is kept), and the page that was

@@ -1,4 +1,4 @@
-import { pagingStep, START_PAGING, type PagingEvent, type PagingState } from './explorePaging';
+import { pagingStep, START_PAGING, type PagingEvent, type PagingState } from './searchPaging';
 
 const state = (change: Partial<PagingState> = {}): PagingState => ({ ...START_PAGING, ...change });
 // The list of tag 3 searched for "#貓", two pages in.

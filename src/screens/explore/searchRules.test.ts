@@ -6,7 +6,7 @@ import {
   toTags,
   toUserRows,
   withPage,
-} from './exploreRules';
+} from './searchRules';
 
 const posts = (...ids: string[]) => toPostRecords(ids.map((id) => ({ post_id: id })));
 const ids = (list: { post_id: string }[]) => list.map((post) => post.post_id);

@@ -1,4 +1,4 @@
-import { postOf } from './postDetailRules';
+import { postOf } from './postScreenRules';
 
 describe('post screen answers', () => {
   it.each([

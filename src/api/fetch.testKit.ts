@@ -1,4 +1,4 @@
-// Test helper: records the requests that reach fetch and answers with a JSON body.
+// Test kit (used by tests only): records the requests that reach fetch and answers with a JSON body.
 export interface RecordedRequest {
   url: string;
   method: string;
