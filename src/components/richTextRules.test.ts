@@ -1,5 +1,5 @@
 import { AppError } from '../api/errors';
-import type { UploadPlatform } from '../platform/flags';
+import type { UploadPlatform } from '../platform/uploadPlatform';
 import type { PickedImage } from '../platform/imagePicker';
 import { richTextUploadFormOf, RICH_TEXT_UPLOAD_PROBLEM, uploadedUrlOf } from './richTextRules';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { errorText } from '../api/errors';
 import { uploadImage } from '../api/posts';
 import { showAlert } from '../platform/alert';
-import { UPLOAD_PLATFORM } from '../platform/flags';
+import { UPLOAD_PLATFORM } from '../platform/uploadPlatform';
 import { pickImages } from '../platform/imagePicker';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
 import { richTextUploadFormOf, uploadedUrlOf } from './richTextRules';

@@ -10,8 +10,3 @@ export const IS_WEB = Platform.OS === 'web';
 
 /** Android: its header and status bar take less of the window than elsewhere. */
 export const IS_ANDROID = Platform.OS === 'android';
-
-/** How a picked file is sent differs three ways (its name on iOS, its location on Android). */
-export type UploadPlatform = 'ios' | 'android' | 'other';
-
-export const UPLOAD_PLATFORM: UploadPlatform = IS_IOS ? 'ios' : IS_ANDROID ? 'android' : 'other';

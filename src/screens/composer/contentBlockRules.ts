@@ -4,7 +4,7 @@ import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
-import type { UploadPlatform } from '../../platform/flags';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
 import type { PickedImage } from '../../platform/imagePicker';
 
 export type BlockType = 'text' | 'image';

@@ -10,7 +10,7 @@ import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 import { createPost, editPost, getPostDetails } from '../../api/posts';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
-import { UPLOAD_PLATFORM } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
 import {
   confirmDiscard,
   discardComposerDraft,

@@ -1,6 +1,6 @@
 import { MultipartForm, type MultipartFile } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
-import type { UploadPlatform } from '../../platform/flags';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import type { Plan } from './planRules';
 

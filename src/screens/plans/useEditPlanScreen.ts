@@ -5,7 +5,7 @@ import { refusalError, refusalOf, throwIfRefused } from '../../api/envelope';
 import { asText } from '../../api/json';
 import { createPlan, delPlan, editPlan, getPlans } from '../../api/plans';
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
-import { UPLOAD_PLATFORM } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../platform/imagePickerTypes';

@@ -2,7 +2,7 @@ import { dataMemberOf } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { toUserProfile, userRecordOf, type UserProfile } from '../../api/userProfile';
-import type { UploadPlatform } from '../../platform/flags';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
 
 /** Which picture the menu is about: the field of the profile that holds it. */

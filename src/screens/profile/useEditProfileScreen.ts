@@ -5,7 +5,7 @@ import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import { editUser, getUser, updateBackgroundImage, updateProfileImage } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { UPLOAD_PLATFORM } from '../../platform/flags';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
 import { pickImage } from '../../platform/imagePicker';
 import { useAuth } from '../../state/AuthContext';
 import { rename } from '../../state/session';
