@@ -9,7 +9,7 @@ import { explorePostsStore, postsStore } from '../state/SharedStore';
 import { showAlert } from '../platform/alert';
 import { shareMessage } from '../platform/share';
 import { Post } from './Post';
-import type { PostNavigation } from './post/postNavigation';
+import type { AppNavigation } from './navigationIntents';
 
 jest.mock('../api/posts');
 jest.mock('../api/users');
@@ -46,7 +46,7 @@ function makePost(fields: Record<string, unknown> = {}): PostRecord {
 }
 
 function makeNavigation() {
-  return { navigate: jest.fn(), dispatch: jest.fn() } satisfies PostNavigation;
+  return { navigate: jest.fn(), dispatch: jest.fn() } satisfies AppNavigation;
 }
 
 function renderCard(

@@ -9,7 +9,7 @@ import { PostComments } from './post/PostComments';
 import { PostHeader } from './post/PostHeader';
 import { PostMedia } from './post/PostMedia';
 import { PostDialog } from './post/PostMenu';
-import { openPost, type PostNavigation } from './post/postNavigation';
+import { openPost, type AppNavigation } from './navigationIntents';
 import { isCollapsed, relativeTime, showsAllCommentsLink } from './post/postRules';
 import { PostText, TEXT_INSET } from './post/PostText';
 import { usePostCard } from './post/usePostCard';
@@ -22,7 +22,7 @@ export type PostProps = {
   myPost?: boolean;
   /** Reloads a page of the list holding the card; called with 1 after a follow change. */
   updatePosts?: (page: number) => void;
-  navigation: PostNavigation;
+  navigation: AppNavigation;
 };
 
 /** One post as a card, with every reader action. */

@@ -24,8 +24,8 @@ import {
   openPost,
   openProfile,
   openTagSearch,
-  type PostNavigation,
-} from './postNavigation';
+  type AppNavigation,
+} from '../navigationIntents';
 import { bannerShift, syncWithPost, toggledLike, type CardSync } from './postRules';
 
 export type PostCardInput = {
@@ -33,7 +33,7 @@ export type PostCardInput = {
   hideContent: boolean;
   myPost: boolean;
   updatePosts?: (page: number) => void;
-  navigation: PostNavigation;
+  navigation: AppNavigation;
 };
 
 export const DELETE_CONFIRM_TITLE = '刪除後無法還原，真的嗎？';

@@ -20,7 +20,7 @@ import {
 } from '../../state/composerDraft';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome } from '../../components/post/postNavigation';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
 import { loadHtmlKit } from '../../components/post/loadHtmlKit';
 import type { PickedImage } from '../../platform/imagePicker';
 import {
@@ -39,10 +39,9 @@ import {
 import { useKeptDraft } from './useKeptDraft';
 import { isBeforeToday, pickedDayText, pickedSchedule, PUBLISH_TIME_PASSED } from './publishTime';
 
-export type ComposerNavigation = Pick<
-  NavigationProp<ParamListBase>,
-  'navigate' | 'dispatch' | 'goBack' | 'addListener'
->;
+/** The app's navigation handle, and what the composer needs to watch its own leaving. */
+export type ComposerNavigation = AppNavigation &
+  Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener'>;
 
 const NEW_POST_FORM: PostForm = { ...INITIAL_FORM, description: '', contents: [] };
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SearchStackScreenProps } from '../../app/navigation/navigationTypes';
 import { SearchIcon } from '../../components/icons/fieldIcons';
 import { Input } from '../../components/Input';
-import { openPost, openProfile } from '../../components/post/postNavigation';
+import { openPost, openProfile } from '../../components/navigationIntents';
 import { colors } from '../../constants/colors';
 import { ExploreView } from './ExploreView';
 import { useSearchScreen } from './useSearchScreen';

@@ -6,7 +6,7 @@ import type { PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome, type PostNavigation } from '../../components/post/postNavigation';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
 import { useLatestRequest } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 import { postOf } from './postScreenRules';
@@ -18,7 +18,7 @@ function idOf(postId: unknown): string {
 }
 
 /** One post, loaded afresh each time the screen comes into view. */
-export function usePostScreen(postIdParam: unknown, navigation: PostNavigation) {
+export function usePostScreen(postIdParam: unknown, navigation: AppNavigation) {
   const postId = idOf(postIdParam);
   const banner = useAlertBanner();
   const [loading, setLoading] = useState(true);

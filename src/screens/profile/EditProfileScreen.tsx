@@ -18,7 +18,7 @@ import { Modal } from '../../components/Modal';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { PICTURE_SLOTS } from './editProfileRules';
-import type { ProfileNavigation } from './profileNavigation';
+import type { AppNavigation } from '../../components/navigationIntents';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
 const fieldIcon = (Drawing: typeof PersonIcon): ReactNode => (
@@ -26,7 +26,7 @@ const fieldIcon = (Drawing: typeof PersonIcon): ReactNode => (
 );
 
 /** "EditProfile", from the profile tab or the drawer: always the signed-in user. */
-export function EditProfileScreen({ navigation }: { navigation: ProfileNavigation }) {
+export function EditProfileScreen({ navigation }: { navigation: AppNavigation }) {
   const screen = useEditProfileScreen(navigation);
   const { profile } = screen;
   const field = {

@@ -1,7 +1,7 @@
-import type { PostNavigation } from '../../components/post/postNavigation';
+import type { AppNavigation } from '../../components/navigationIntents';
 import { SocialListScreen } from './SocialListScreen';
 
 /** "MySub": the creators one follows and the ones whose plans one subscribes to. */
-export function MySubScreen({ navigation }: { navigation: PostNavigation }) {
+export function MySubScreen({ navigation }: { navigation: AppNavigation }) {
   return <SocialListScreen kind="MySub" navigation={navigation} />;
 }

@@ -11,7 +11,7 @@ import { PhotoGrid } from '../../components/PhotoGrid';
 import { colors } from '../../constants/colors';
 import { ProfileHeader } from './ProfileHeader';
 import { ModerationMenuButton } from './UserModeration';
-import type { ProfileNavigation } from './profileNavigation';
+import type { AppNavigation } from '../../components/navigationIntents';
 import { gridItemsOf, profileTabsFor } from './profileRules';
 import { useProfileScreen, type ProfileRouteParams } from './useProfileScreen';
 
@@ -25,7 +25,7 @@ export type ProfileScreenProps =
 export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
   const params: ProfileRouteParams | undefined = route.params;
   const moderated = route.name === 'PublicProfile';
-  const profile = useProfileScreen(params, navigation as ProfileNavigation, moderated);
+  const profile = useProfileScreen(params, navigation as AppNavigation, moderated);
   const { openMenu } = profile;
   const { setOptions } = navigation;
 

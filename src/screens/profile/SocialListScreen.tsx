@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { LoadingAnimation } from '../../components/LoadingAnimation';
-import type { PostNavigation } from '../../components/post/postNavigation';
+import type { AppNavigation } from '../../components/navigationIntents';
 import { UserListing } from '../../components/UserListing';
 import { colors } from '../../constants/colors';
 import { IS_ANDROID } from '../../platform/flags';
@@ -22,7 +22,7 @@ import { listWindowAt, pageAt, tabViewMinHeight, type SocialListKind } from './s
 import { TabStrip } from './TabStrip';
 import { useSocialListScreen } from './useSocialListScreen';
 
-type Props = { kind: SocialListKind; navigation: PostNavigation };
+type Props = { kind: SocialListKind; navigation: AppNavigation };
 
 /** Two lists of people under the signed-in user's header: counters and a swipeable tab view. */
 export function SocialListScreen({ kind, navigation }: Props) {

@@ -20,7 +20,7 @@ import {
   type PictureSlot,
   type ProfileEdits,
 } from './editProfileRules';
-import { resetToProfile, type ProfileNavigation } from './profileNavigation';
+import { resetToProfile, type AppNavigation } from '../../components/navigationIntents';
 
 const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
   icon_url: updateProfileImage,
@@ -28,7 +28,7 @@ const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
 };
 
 /** The signed-in user's name, description, links and pictures, as an editable record. */
-export function useEditProfileScreen(navigation: ProfileNavigation) {
+export function useEditProfileScreen(navigation: AppNavigation) {
   const [auth, updateAuth] = useAuth();
   const banner = useAlertBanner();
   const [loading, setLoading] = useState(true);

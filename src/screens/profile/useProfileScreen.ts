@@ -11,12 +11,16 @@ import { userLink } from '../../api/web';
 import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { shareWithNotice } from '../../components/shareNotice';
-import { openPlans, openPost } from '../../components/post/postNavigation';
+import { openPlans, openPost } from '../../components/navigationIntents';
 import { showAlert } from '../../platform/alert';
 import { openContentLink } from '../../platform/links';
 import { useModerationMenu } from './moderationContext';
 import { showsModerationMenu } from './moderationRules';
-import { openDrawerPage, openProfileTabPage, type ProfileNavigation } from './profileNavigation';
+import {
+  openDrawerPage,
+  openProfileTabPage,
+  type AppNavigation,
+} from '../../components/navigationIntents';
 import {
   isOwnView,
   keepLaterChanges,
@@ -36,7 +40,7 @@ type LocalField = 'following_flag' | 'reported' | 'blocked';
  */
 export function useProfileScreen(
   params: ProfileRouteParams | undefined,
-  navigation: ProfileNavigation,
+  navigation: AppNavigation,
   moderated = false,
 ) {
   const [auth] = useAuth();

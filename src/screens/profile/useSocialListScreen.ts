@@ -5,7 +5,7 @@ import { getMyFans, getMyFollowing, getMyMembers, getMySub } from '../../api/pla
 import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
 import type { UserRow } from '../../components/UserListing';
-import { openProfile, type PostNavigation } from '../../components/post/postNavigation';
+import { openProfile, type AppNavigation } from '../../components/navigationIntents';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/AuthContext';
 import { resultOf } from './profileRules';
@@ -17,7 +17,7 @@ const CALLS = {
 } as const;
 
 /** The signed-in user's two lists of people, as of the moment the screen was made. */
-export function useSocialListScreen(kind: SocialListKind, navigation: PostNavigation) {
+export function useSocialListScreen(kind: SocialListKind, navigation: AppNavigation) {
   const [auth] = useAuth();
   const rule = SOCIAL_LISTS[kind];
   const [loading, setLoading] = useState(true);

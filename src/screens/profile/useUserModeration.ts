@@ -4,7 +4,7 @@ import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import { blockUser, cancelReportUser, reportUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome, type PostNavigation } from '../../components/post/postNavigation';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
 import { explorePostsStore, postsStore, withoutUserPosts } from '../../state/SharedStore';
 import type { ModerationChange, ModerationMenu, ModerationTarget } from './moderationContext';
 import type { ModerationEntry } from './moderationRules';
@@ -19,7 +19,7 @@ type TypedReason = { userId: string; text: string };
  * switched inside one modal (iOS loses a second modal opened in the same render as the first
  * closes), and one call at a time.
  */
-export function useUserModeration(rootNavigation: PostNavigation | null) {
+export function useUserModeration(rootNavigation: AppNavigation | null) {
   const [target, setTarget] = useState<ModerationTarget | null>(null);
   const [dialog, setDialogState] = useState<ModerationDialog | null>(null);
   const [typed, setTyped] = useState<TypedReason>({ userId: '', text: '' });

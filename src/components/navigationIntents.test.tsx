@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
-import type { AlertButton } from '../../platform/alertTypes';
-import { onComposerDraftDiscarded, setTabHoldsDraft } from '../../state/composerDraft';
-import { openPost, openProfile, openTagSearch, type PostNavigation } from './postNavigation';
+import { showAlert } from '../platform/alert';
+import type { AlertButton } from '../platform/alertTypes';
+import { onComposerDraftDiscarded, setTabHoldsDraft } from '../state/composerDraft';
+import { openPost, openProfile, openTagSearch, type AppNavigation } from './navigationIntents';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
 
 // A stack shaped like the main one: the tabs underneath, profiles and posts above them.
@@ -19,7 +19,7 @@ type Params = {
 };
 const Stack = createStackNavigator<Params>();
 
-function Feed({ navigation }: { navigation: PostNavigation }) {
+function Feed({ navigation }: { navigation: AppNavigation }) {
   return (
     <Pressable onPress={() => navigation.navigate('Post', { postId: '1' })}>
       <Text>feed</Text>
@@ -30,7 +30,7 @@ function Profile({
   navigation,
   route,
 }: {
-  navigation: PostNavigation;
+  navigation: AppNavigation;
   route: { params: Params['PublicProfile'] };
 }) {
   return (
@@ -39,7 +39,7 @@ function Profile({
     </Pressable>
   );
 }
-function PostPage({ navigation }: { navigation: PostNavigation }) {
+function PostPage({ navigation }: { navigation: AppNavigation }) {
   return (
     <>
       <Pressable onPress={() => openProfile(navigation, 'amy', true)}>
