@@ -6,8 +6,9 @@
 //   - samples with more than 100 px of the list blank during a steady 1,000 px/s scroll, CPU 4×;
 //   - the most rows in the page at any time while jumping a screen at a time to the end;
 //   - the JS heap after a garbage collection at the end, large against small.
-// Then, on the large data, the pictures each tab's first screen (and each list's) asks for,
-// beside the pictures on the screen and those within the next screenful.
+// On the large data it also counts the layout measurements (onLayout answers) per row mounted
+// during the steady scroll. Then, on the large data, the pictures each tab's first screen (and
+// each list's) asks for, beside the pictures on the screen and those within the next screenful.
 //
 //   node bench/lists.mjs            builds the web app once (into BENCH_BUILD_DIR), then measures
 //   BENCH_SKIP_BUILD=1 node ...    reuses a build made for the same BENCH_API_PORT
@@ -101,15 +102,31 @@ const LISTS = [
 
 // In the page: when each list answer ended and when the first row of a list appeared.
 function instrument({ row, answer }) {
-  const bench = { answerEnds: [], firstRow: null };
+  const bench = { answerEnds: [], firstRow: null, measurements: 0, rowsAdded: 0 };
   window.__bench = bench;
+  // Layout answers react-native-web measures for onLayout: one per ResizeObserver entry.
+  const Native = window.ResizeObserver;
+  window.ResizeObserver = class extends Native {
+    constructor(callback) {
+      super((entries, observer) => {
+        bench.measurements += entries.length;
+        callback(entries, observer);
+      });
+    }
+  };
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
       if (entry.name.includes(answer)) bench.answerEnds.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     if (bench.firstRow === null && document.querySelector(row)) bench.firstRow = performance.now();
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        bench.rowsAdded += (node.matches(row) ? 1 : 0) + node.querySelectorAll(row).length;
+      }
+    }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -201,12 +218,17 @@ async function measureList(browser, session, list) {
   // The last answer before the rows showed: a screen may wait for several.
   const answerEnd = answerEnds.filter((end) => end <= firstRow).pop() ?? null;
   await page.waitForTimeout(2000);
+  const counts = () => page.evaluate(() => ({ ...window.__bench }));
+  const before = await counts();
   const steady = await page.evaluate(scrollSteadily, {
     testId: list.scroller,
     row: list.row,
     speed: 1000,
     duration: 10_000,
   });
+  const after = await counts();
+  const rowsMounted = after.rowsAdded - before.rowsAdded;
+  const measurements = after.measurements - before.measurements;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // A screen at a time to the end, counting the rows in the page after each step.
   let maxRows = 0;
@@ -242,6 +264,8 @@ async function measureList(browser, session, list) {
     firstRowMs: answerEnd === null || firstRow === null ? NaN : firstRow - answerEnd,
     maxRows,
     heapMb: usedSize / 1024 / 1024,
+    rowsMounted,
+    measurementsPerRow: measurements / Math.max(1, rowsMounted),
     ...steady,
   };
 }
@@ -343,6 +367,16 @@ for (const list of LISTS) {
   console.log(
     `${list.name.padEnd(15)} ${pad(`${s.loaded} / ${l.loaded}`, 20)}   ${pad(`${s.firstRowMs.toFixed(0)} ms / ${l.firstRowMs.toFixed(0)} ms`, 50)}   ${pad(`${s.maxRows} / ${l.maxRows}`, 21)}   ${pad(`${s.blankSamples} of ${s.samples} / ${l.blankSamples} of ${l.samples}`, 27)}   ${s.heapMb.toFixed(1)} / ${l.heapMb.toFixed(1)} (×${(l.heapMb / s.heapMb).toFixed(2)})`,
   );
+}
+console.log(
+  '\nsteady scroll of the large lists (CPU 4× slower): rows mounted, layout measurements per row',
+);
+for (const list of LISTS) {
+  const l = results.large[list.name];
+  if (l)
+    console.log(
+      `${list.name.padEnd(15)} ${pad(l.rowsMounted, 6)}   ${pad(l.measurementsPerRow.toFixed(1), 6)}`,
+    );
 }
 if (pictures.length > 0) {
   console.log(

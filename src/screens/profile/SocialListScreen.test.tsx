@@ -31,6 +31,15 @@ function renderList(Screen: typeof MySubScreen, auth = signedIn) {
   );
 }
 
+/** Lays the tab view out once the lists have loaded, as the page does: rows need its width. */
+async function layOut() {
+  await screen.findByTestId('social-list');
+  const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+  fireEvent(pager.parent!.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 360, width: 390, height: 600 } },
+  });
+}
+
 /** The profile a pressed row opened, as the main stack would see it. */
 function openedProfile() {
   const [action] = navigation.dispatch.mock.calls.at(-1) ?? [];
@@ -55,6 +64,7 @@ beforeEach(() => {
 describe('MySubScreen and MyMemScreen', () => {
   it('loads the user, then the two lists one after the other, and opens a row by creator_id', async () => {
     renderList(MySubScreen);
+    await layOut();
     expect(await screen.findByText('May Art')).toBeTruthy();
     expect(getUser).toHaveBeenCalledWith('demo');
     expect(getMyFollowing.mock.invocationCallOrder[0]).toBeGreaterThan(
@@ -73,6 +83,7 @@ describe('MySubScreen and MyMemScreen', () => {
 
   it('the fans list opens by user_id and skips rows that are not records', async () => {
     renderList(MyMemScreen);
+    await layOut();
     fireEvent.press(await screen.findByRole('button', { name: 'fan01' }));
     expect(openedProfile()).toEqual(['PublicProfile', { userId: 'fan01' }]);
     expect(countOf('粉絲')).toHaveTextContent('粉絲1');
@@ -81,6 +92,7 @@ describe('MySubScreen and MyMemScreen', () => {
 
   it('a counter, a tab and a swipe select the same tab and colour its number', async () => {
     renderList(MyMemScreen);
+    await layOut();
     await screen.findByText('fan01');
     const titles = ['我的粉絲', '我的付費會員'];
     const selectedTab = () =>
@@ -88,19 +100,19 @@ describe('MySubScreen and MyMemScreen', () => {
     expect(selectedTab()).toBe(0);
     expect(countOf('粉絲')).toBeSelected();
 
-    fireEvent.press(countOf('付費會員'));
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
     expect(selectedTab()).toBe(1);
     expect(countOf('付費會員')).toBeSelected();
     expect(countOf('粉絲')).not.toBeSelected();
 
+    fireEvent.press(countOf('粉絲'));
+    expect(selectedTab()).toBe(0);
+    expect(countOf('粉絲')).toBeSelected();
+
+    fireEvent.press(countOf('付費會員'));
     fireEvent.press(screen.getByRole('tab', { name: '我的粉絲' }));
     expect(selectedTab()).toBe(0);
-
-    const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
-    fireEvent(pager.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 390 } } });
-    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
-    expect(selectedTab()).toBe(1);
-    expect(countOf('付費會員')).toBeSelected();
   });
 
   it.each([
@@ -123,6 +135,7 @@ describe('MySubScreen and MyMemScreen', () => {
     }));
     getMyFans.mockResolvedValueOnce(rows(...fans));
     renderList(MyMemScreen);
+    await layOut();
     await screen.findByText('fan0');
     expect(countOf('粉絲')).toHaveTextContent('粉絲5000');
     const drawn = () => screen.queryAllByText(/^fan\d+$/).length;
@@ -146,6 +159,7 @@ describe('MySubScreen and MyMemScreen', () => {
       rows({ user_id: 'm', user_name: 'm', profile_image: 'm.png' }),
     );
     renderList(MyMemScreen);
+    await layOut();
     await screen.findByText('f');
     const asked = () =>
       screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);

@@ -24,6 +24,8 @@ import { useSocialListScreen } from './useSocialListScreen';
 
 type Props = { kind: SocialListKind; navigation: AppNavigation };
 
+const NO_WINDOW = { top: 0, bottom: 0 };
+
 /** Two lists of people under the signed-in user's header: counters and a swipeable tab view. */
 export function SocialListScreen({ kind, navigation }: Props) {
   const screen = useSocialListScreen(kind, navigation);
@@ -39,9 +41,11 @@ export function SocialListScreen({ kind, navigation }: Props) {
   const [tabViewTop, setTabViewTop] = useState(0);
   const [pagerTop, setPagerTop] = useState(0);
   const [scrollY, setScrollY] = useState(0);
+  // Until the tab view is laid out the pages have no width and the lists no known place: they
+  // draw nothing, rather than rows (and pictures) that would not be on the screen.
   const listWindow = useMemo(
-    () => listWindowAt(scrollY, height, tabViewTop + pagerTop),
-    [scrollY, height, tabViewTop, pagerTop],
+    () => (pageWidth > 0 ? listWindowAt(scrollY, height, tabViewTop + pagerTop) : NO_WINDOW),
+    [pageWidth, scrollY, height, tabViewTop, pagerTop],
   );
   const onPageScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -54,17 +58,21 @@ export function SocialListScreen({ kind, navigation }: Props) {
     [height],
   );
   const onTabViewLayout = useCallback((event: LayoutChangeEvent) => {
-    setPageWidth(event.nativeEvent.layout.width);
-    setTabViewTop(event.nativeEvent.layout.y);
+    setPageWidth(Number(event.nativeEvent.layout.width) || 0);
+    setTabViewTop(Number(event.nativeEvent.layout.y) || 0);
   }, []);
   const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
-    setPagerTop(event.nativeEvent.layout.y);
+    setPagerTop(Number(event.nativeEvent.layout.y) || 0);
   }, []);
 
   // The pager follows the selected tab, whichever way it was chosen.
   useEffect(() => {
+    if (!(pageWidth > 0)) return;
     const target = tabIndex * pageWidth;
-    if (pageWidth > 0 && Math.abs(offsetNow.current - target) >= 1) {
+    // A second choice while the pager still moves to the first turns it round, even when it
+    // has not left the page yet.
+    const turning = movingTo.current !== null && movingTo.current !== tabIndex;
+    if (turning || Math.abs(offsetNow.current - target) >= 1) {
       movingTo.current = tabIndex;
       pager.current?.scrollTo({ x: target, animated: true });
     }
