@@ -84,16 +84,16 @@ const LISTS = [
   {
     name: 'explore grid',
     open: tab('搜尋'),
-    scroller: 'photo-grid',
-    row: '[data-testid^="photo-"]:not([data-testid="photo-grid"])',
+    scroller: 'photogrid',
+    row: '[data-testid^="photo-"]',
     answer: 'posts/get-explore-posts',
     paged: true,
   },
   {
     name: 'profile grid',
     open: tab('個人檔案'),
-    scroller: 'photo-grid',
-    row: '[data-testid^="photo-"]:not([data-testid="photo-grid"])',
+    scroller: 'photogrid',
+    row: '[data-testid^="photo-"]',
     answer: 'posts/get-editposts',
   },
 ].filter(

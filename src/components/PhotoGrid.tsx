@@ -166,7 +166,7 @@ export function PhotoGrid({
       initialNumToRender={18}
       windowSize={9}
       removeClippedSubviews={false}
-      testID="photo-grid"
+      testID="photogrid"
     />
   );
 }
