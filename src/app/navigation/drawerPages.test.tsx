@@ -4,6 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import * as plans from '../../api/plans';
 import * as users from '../../api/users';
@@ -44,6 +45,14 @@ function renderDrawer() {
 
 async function open(page: string) {
   await act(async () => navigation.navigate(page));
+}
+
+/** Lays out a follow list's tab view, as the page does: its rows need the view's width. */
+function layOutTabs() {
+  const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+  fireEvent(pager.parent!.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 360, width: 390, height: 600 } },
+  });
 }
 
 /** Each visit reads the profile of that moment: the first says 舊簡介, every later one 新簡介. */
@@ -87,9 +96,12 @@ describe('a drawer page opened again', () => {
     renderDrawer();
     await open(page);
     await screen.findAllByText('demo', { includeHiddenElements: true });
+    layOutTabs();
     expect(screen.queryByText('amy', { includeHiddenElements: true })).toBeNull();
     await open('Notification');
     await open(page);
+    await screen.findAllByText('demo', { includeHiddenElements: true });
+    layOutTabs();
     expect(await screen.findByText('amy', { includeHiddenElements: true })).toBeTruthy();
   });
 
