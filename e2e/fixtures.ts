@@ -61,6 +61,26 @@ export async function registerAccount(
   return serviceLogin(request, account, password);
 }
 
+/**
+ * Joins a plan as the checkout page does: the page names the memberships joining would end, and
+ * the confirmation must carry them, or the service refuses it.
+ */
+export async function joinThroughCheckout(
+  request: APIRequestContext,
+  creator: string,
+  planId: string,
+  token: string,
+): Promise<void> {
+  const query = new URLSearchParams({ user: creator, plan: planId, app_token: token });
+  const shown = await request.get(`${API_URL}/join-plan?${query.toString()}`);
+  const ends = /name="ends" value="([^"]*)"/.exec(await shown.text())?.[1] ?? '';
+  const joined = await request.post(`${API_URL}/join-plan`, {
+    form: { user: creator, plan: planId, app_token: token, ends },
+  });
+  if (!joined.ok())
+    throw new Error(`joining plan ${planId} of ${creator}: HTTP ${joined.status()}`);
+}
+
 /** Puts a session record where the web build keeps it, before the app starts. */
 export async function storeSession(page: Page, record: SessionRecord | string): Promise<void> {
   const text = typeof record === 'string' ? record : JSON.stringify(record);

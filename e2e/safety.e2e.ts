@@ -134,7 +134,10 @@ test('after a logout and a registration, a comment carries the new account name'
     }
   }, JSON.stringify(demo));
   await page.goto('/');
-  await expect(card(page, '1')).toBeVisible();
+  // Signed in: the feed shows its first card (which one depends on the posts journeys made).
+  await expect(
+    page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
+  ).toBeVisible();
   await page.getByRole('button', { name: '選單' }).filter({ visible: true }).first().click();
   await visibleText(page, '登出').click();
   await visibleText(page, '確認登出').click();

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, serviceLogin, storeSession, test } from './fixtures';
+import {
+  API_URL,
+  expect,
+  joinThroughCheckout,
+  registerAccount,
+  storeSession,
+  test,
+} from './fixtures';
 
 // What a new user of the browser build meets beside the screens themselves: dialogs that let
 // them out, pages whose code fails to arrive, and the page's landmarks.
@@ -35,16 +42,12 @@ test('a confirmation titled with a 2,000-character description keeps its buttons
   page,
   request,
 }) => {
-  const reader = await serviceLogin(request, 'fan02', 'fan12345');
+  // A reader of its own, so leaving the plan here changes no demo membership other journeys use.
+  const reader = await registerAccount(request, 'w');
   const plans = (await apiGet(request, reader.userToken, `plans/get-plans-foruser?cid=${CREATOR}`))
     .data.result as { plan_id: string; title: string; sub_flag?: boolean }[];
   const basic = plans.find((plan) => plan.title === BASIC_PLAN)!;
-  if (!basic.sub_flag) {
-    const joined = await request.post(`${API_URL}/join-plan`, {
-      form: { user: CREATOR, plan: basic.plan_id, app_token: reader.userToken },
-    });
-    expect(joined.ok()).toBeTruthy();
-  }
+  await joinThroughCheckout(request, CREATOR, basic.plan_id, reader.userToken);
   // As long a description as the service keeps, with a run no line break can split.
   const description = `${'a'.repeat(120)}${'很長的等級介紹，'.repeat(235)}`.slice(0, 2000);
   await page.route('**/api/plans/get-plans-foruser**', async (route) => {
