@@ -73,4 +73,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens draw their text fields with the kit (Input, TextArea), so every field has the same
+    // focus look and is named by what it asks for.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/**/*.testKit.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Screens take text fields from the kit: Input or TextArea.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -77,3 +77,13 @@ describe('layer rules', () => {
     ]);
   }, 30_000);
 });
+
+describe('kit rules', () => {
+  it('keeps raw text fields out of the screens', async () => {
+    const line = "import { TextInput } from 'react-native';";
+    expect(await problems(IN.screens, line, 'TextInput')).toEqual(['no-restricted-imports']);
+    expect(await problems(IN.components, line, 'TextInput')).toEqual([]);
+    const kit = "import { TextArea } from '../../components/TextArea';";
+    expect(await problems(IN.screens, kit, 'TextArea')).toEqual([]);
+  }, 30_000);
+});

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { isSignedIn, useAuth } from '../state/AuthContext';
 import { clearBrowserAddress } from './browserAddress';
 import { linking } from './navigation/linking';
-import { LoadingScreen } from './LoadingScreen';
+import { StartScreen } from './StartScreen';
 import { MainStack } from './navigation/MainStack';
 import { SignInStack } from './navigation/SignInStack';
 import type { MainStackParamList } from './navigation/navigationTypes';
@@ -44,7 +44,7 @@ export function RootNavigator() {
     if (ready && !signedIn) clearBrowserAddress();
   }, [ready, signedIn]);
 
-  if (!ready) return <LoadingScreen />;
+  if (!ready) return <StartScreen />;
   return (
     // A new container per side: signing in or out discards the whole history.
     // Links are handled while signed in only: the sign-in side has no routes for them.

@@ -120,8 +120,11 @@ export function LoadingAnimation({
   );
 }
 
-/** A whole screen of white with the loader in its middle: what a page shows while its code loads. */
-export function LoadingScreen() {
+/**
+ * A whole page of white with the loader in its middle: what a page shows while its code or its
+ * first data loads.
+ */
+export function LoadingPage() {
   return (
     <View style={styles.screen}>
       <LoadingAnimation width={200} height={200} />

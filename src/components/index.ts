@@ -1,6 +1,7 @@
 export { Button, type ButtonProps, type ButtonColor, type ButtonSize } from './Button';
 export { Modal, type ModalProps } from './Modal';
 export { Input, type InputProps } from './Input';
+export { TextArea, type TextAreaProps } from './TextArea';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export {
   AlertBanner,
@@ -10,7 +11,7 @@ export {
   type AlertBannerControl,
   type AlertBannerProps,
 } from './AlertBanner';
-export { LoadingAnimation, LoadingScreen, type LoadingAnimationProps } from './LoadingAnimation';
+export { LoadingAnimation, LoadingPage, type LoadingAnimationProps } from './LoadingAnimation';
 export { Icon, type IconProps } from './Icon';
 export {
   Header,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NETWORK_PROBLEM } from '../api/errors';
 import { colors } from '../constants/colors';
 import { Button } from './Button';
-import { LoadingScreen } from './LoadingAnimation';
+import { LoadingPage } from './LoadingAnimation';
 
 /** What a page whose code could not be fetched shows in its place, with a way to try again. */
 export function LoadFailedScreen({ onRetry }: { onRetry: () => void }) {
@@ -70,7 +70,7 @@ export function laterScreen<P extends object>(
         />
       );
     }
-    return <LoadingScreen />;
+    return <LoadingPage />;
   };
 }
 

@@ -1,7 +1,6 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { BackdropImage } from '../../components/BackdropImage';
+import { ProfileTop } from '../../components/ProfileTop';
 import { Button } from '../../components/Button';
 import { LockIcon } from '../../components/icons/fieldIcons';
 import { Input, type InputProps } from '../../components/Input';
@@ -33,8 +32,7 @@ export function EditPwScreen() {
     <View style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <BackdropImage imageUrl={user.background_url} />
-          <Avatar imageUrl={user.icon_url} name={user.user_name} style={styles.avatar} />
+          <ProfileTop user={user} showName={false} />
           <View style={styles.form}>
             <Text style={styles.heading}>輸入舊密碼</Text>
             <PasswordInput
@@ -67,7 +65,6 @@ export function EditPwScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 60 },
-  avatar: { marginTop: -60 },
   form: { paddingHorizontal: 20, marginTop: 16 },
   heading: {
     fontWeight: 'bold',

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { RenderItemParams } from 'react-native-draggable-flatlist';
 
 import type { ContentBlock } from '../../api/content';
@@ -7,6 +7,7 @@ import { useGestureKit } from '../../components/gestures/loadGestureKit';
 import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';
 import { UploadOverlay } from '../../components/UploadOverlay';
 import { AspectImage } from '../../components/post/AspectImage';
+import { TextArea } from '../../components/TextArea';
 import { colors } from '../../constants/colors';
 import { useContentBlockEditor } from './useContentBlockEditor';
 
@@ -45,13 +46,10 @@ const BlockRow = memo(function BlockRow({
       style={[styles.row, isActive ? styles.rowActive : null]}
     >
       {block.content_type === 'text' ? (
-        <TextInput
+        <TextArea
           style={styles.text}
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
+          lines={5}
           placeholder="內文"
-          placeholderTextColor={colors.grey}
           value={block.content}
           onChangeText={(text) => onChangeText(block.key, text)}
         />

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { BackdropImage } from '../../components/BackdropImage';
+import { ProfileTop } from '../../components/ProfileTop';
 import { colors } from '../../constants/colors';
 import { money, type AccountBalanceDetail } from './accountBalance';
 
@@ -9,8 +8,14 @@ import { money, type AccountBalanceDetail } from './accountBalance';
 export function BalanceHeader({ account }: { account: AccountBalanceDetail }) {
   return (
     <View>
-      <BackdropImage imageUrl={account.background_url} />
-      <Avatar imageUrl={account.profile_url} name={account.user_name} style={styles.avatar} />
+      <ProfileTop
+        user={{
+          background_url: account.background_url,
+          icon_url: account.profile_url,
+          user_name: account.user_name,
+        }}
+        showName={false}
+      />
       <Text style={styles.name}>{account.user_name ?? ''}</Text>
       <Text style={styles.balanceCaption}>結餘</Text>
       <Text style={styles.balance} testID="balance">
@@ -22,8 +27,6 @@ export function BalanceHeader({ account }: { account: AccountBalanceDetail }) {
 }
 
 const styles = StyleSheet.create({
-  // Drawn higher so that it overlaps the lower edge of the cover.
-  avatar: { marginTop: -60 },
   name: {
     marginTop: 8,
     fontSize: 20,

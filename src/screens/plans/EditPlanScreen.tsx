@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
 import { Button } from '../../components/Button';
@@ -6,7 +6,8 @@ import { Checkbox } from '../../components/Checkbox';
 import { DollarIcon, TrophyIcon } from '../../components/icons';
 import { ImageUpload } from '../../components/ImageUpload';
 import { Input } from '../../components/Input';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
+import { TextArea } from '../../components/TextArea';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { quotaText } from './editPlanRules';
@@ -25,9 +26,7 @@ export function EditPlanScreen({ route, navigation }: ProfileStackScreenProps<'E
   return (
     <View style={styles.screen}>
       {screen.loading ? (
-        <View style={styles.loading}>
-          <LoadingAnimation width={200} height={200} />
-        </View>
+        <LoadingPage />
       ) : screen.missing ? (
         <View style={styles.loading}>
           <Text style={styles.missing}>{screen.missing.text}</Text>
@@ -55,13 +54,10 @@ export function EditPlanScreen({ route, navigation }: ProfileStackScreenProps<'E
               ＊建議設定最少$24的支持者等級，否則交易手續費會佔了大比例的收入
             </Text>
             <Text style={styles.label}>等級內容</Text>
-            <TextInput
+            <TextArea
               style={styles.area}
-              multiline
-              numberOfLines={4}
-              textAlignVertical="top"
+              lines={4}
               placeholder={DESCRIPTION_PLACEHOLDER}
-              placeholderTextColor={colors.grey}
               accessibilityLabel="等級內容"
               value={form.description}
               onChangeText={screen.setDescription}

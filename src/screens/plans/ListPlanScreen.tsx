@@ -4,10 +4,9 @@ import type {
   MainStackScreenProps,
   ProfileStackScreenProps,
 } from '../../app/navigation/navigationTypes';
-import { Avatar } from '../../components/Avatar';
-import { BackdropImage } from '../../components/BackdropImage';
+import { ProfileTop } from '../../components/ProfileTop';
 import { Button } from '../../components/Button';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import { PlanCard } from '../../components/PlanCard';
 import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
@@ -41,17 +40,10 @@ export function ListPlanScreen(props: Props) {
   return (
     <View style={styles.screen}>
       {screen.loading ? (
-        <View style={styles.loading}>
-          <LoadingAnimation width={200} height={200} />
-        </View>
+        <LoadingPage />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <BackdropImage imageUrl={screen.user.background_url} />
-          <Avatar
-            imageUrl={screen.user.icon_url}
-            name={screen.user.user_name}
-            style={styles.avatar}
-          />
+          <ProfileTop user={screen.user} showName={false} />
           <Button onPress={() => void screen.share()} style={styles.share}>
             分享支持者計劃
           </Button>
@@ -105,9 +97,7 @@ export function ListPlanScreen(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 40 },
-  avatar: { marginTop: -60 },
   share: { marginTop: 16 },
   heading: {
     fontSize: 24,

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostRecord } from '../../api/postRecord';
 import { useAuth } from '../../state/AuthContext';
 import type { HomeStackScreenProps } from '../../app/navigation/navigationTypes';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { RowBoundary } from '../../components/RowBoundary';
 import { colors } from '../../constants/colors';
@@ -47,11 +47,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   );
 
   if (feed.firstLoad) {
-    return (
-      <View style={styles.loading}>
-        <LoadingAnimation width={200} height={200} />
-      </View>
-    );
+    return <LoadingPage />;
   }
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
@@ -96,11 +92,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.greyLight },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   separator: { height: 8 },
 });

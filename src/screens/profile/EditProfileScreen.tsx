@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { BackdropImage } from '../../components/BackdropImage';
+import { ProfileTop } from '../../components/ProfileTop';
 import { Button } from '../../components/Button';
 import {
   FacebookOutline,
@@ -13,12 +12,13 @@ import {
   YoutubeOutline,
 } from '../../components/icons/fieldIcons';
 import { Input } from '../../components/Input';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import { Modal } from '../../components/Modal';
 import { colors } from '../../constants/colors';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { PICTURE_SLOTS } from './editProfileRules';
 import type { AppNavigation } from '../../components/navigationIntents';
+import { TextArea } from '../../components/TextArea';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
 const fieldIcon = (Drawing: typeof PersonIcon): ReactNode => (
@@ -37,14 +37,11 @@ export function EditProfileScreen({ navigation }: { navigation: AppNavigation })
   return (
     <View style={styles.screen}>
       {screen.loading ? (
-        <View style={styles.loading}>
-          <LoadingAnimation width={200} height={200} />
-        </View>
+        <LoadingPage />
       ) : (
         <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-            <BackdropImage imageUrl={profile.background_url} />
-            <Avatar imageUrl={profile.icon_url} name={profile.user_name} style={styles.avatar} />
+            <ProfileTop user={profile} showName={false} />
             <View style={styles.pictureButtons}>
               <Button color="transparent" size="sm" onPress={screen.chooseAvatar}>
                 設定頭像
@@ -104,11 +101,9 @@ export function EditProfileScreen({ navigation }: { navigation: AppNavigation })
                 onChangeText={screen.setYoutube}
               />
               <Text style={styles.label}>個人簡介</Text>
-              <TextInput
+              <TextArea
                 style={styles.area}
-                multiline
-                numberOfLines={4}
-                textAlignVertical="top"
+                lines={4}
                 accessibilityLabel="個人簡介"
                 value={profile.description}
                 onChangeText={screen.setDescription}
@@ -140,9 +135,7 @@ export function EditProfileScreen({ navigation }: { navigation: AppNavigation })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 60 },
-  avatar: { marginTop: -60 },
   pictureButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
   note: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 4 },
   form: { paddingHorizontal: 20, marginTop: 12 },

@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { FacebookBadge, InstagramBadge, YoutubeBadge } from '../../components/icons/badges';
 import { colors } from '../../constants/colors';
 import { RefreshButton } from '../../platform/refreshButton';
-import { ProfileTop } from './ProfileTop';
+import { ProfileTop } from '../../components/ProfileTop';
 import { socialLinksOf, type ProfileTab, type SocialKind } from './profileRules';
 import { TabStrip } from './TabStrip';
 

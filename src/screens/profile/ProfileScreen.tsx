@@ -6,7 +6,7 @@ import type {
   ProfileStackScreenProps,
 } from '../../app/navigation/navigationTypes';
 import { IS_IOS } from '../../platform/flags';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import { PhotoGrid } from '../../components/PhotoGrid';
 import { colors } from '../../constants/colors';
 import { ProfileHeader } from './ProfileHeader';
@@ -40,11 +40,7 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
   const items = useMemo(() => gridItemsOf(shown), [shown]);
 
   if (profile.loading) {
-    return (
-      <View style={styles.loading}>
-        <LoadingAnimation width={200} height={200} />
-      </View>
-    );
+    return <LoadingPage />;
   }
   return (
     <View style={styles.screen}>
@@ -82,11 +78,5 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   empty: { width: 152, height: 140, alignSelf: 'center', marginTop: 40 },
 });

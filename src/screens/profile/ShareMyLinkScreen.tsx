@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../api/json';
 import { Button } from '../../components/Button';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import { colors } from '../../constants/colors';
-import { ProfileTop } from './ProfileTop';
+import { ProfileTop } from '../../components/ProfileTop';
 import { useShareMyLinkScreen } from './useShareMyLinkScreen';
 
 type Props = { route?: { params?: { userId?: unknown } } };
@@ -13,11 +13,7 @@ type Props = { route?: { params?: { userId?: unknown } } };
 export function ShareMyLinkScreen({ route }: Props) {
   const screen = useShareMyLinkScreen(asText(route?.params?.userId));
   if (screen.loading) {
-    return (
-      <View style={styles.loading}>
-        <LoadingAnimation width={200} height={200} />
-      </View>
-    );
+    return <LoadingPage />;
   }
   return (
     <View style={styles.screen}>
@@ -37,11 +33,5 @@ export function ShareMyLinkScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   buttons: { alignItems: 'center', gap: 16, marginTop: 24 },
 });

@@ -11,13 +11,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoadingPage } from '../../components/LoadingAnimation';
 import type { AppNavigation } from '../../components/navigationIntents';
 import { UserListing } from '../../components/UserListing';
 import { colors } from '../../constants/colors';
 import { IS_ANDROID } from '../../platform/flags';
 import { toggleState } from '../../platform/accessibility';
-import { ProfileTop } from './ProfileTop';
+import { ProfileTop } from '../../components/ProfileTop';
 import { listWindowAt, pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
 import { TabStrip } from './TabStrip';
 import { useSocialListScreen } from './useSocialListScreen';
@@ -92,11 +92,7 @@ export function SocialListScreen({ kind, navigation }: Props) {
   );
 
   if (screen.loading) {
-    return (
-      <View style={styles.loading}>
-        <LoadingAnimation width={200} height={200} />
-      </View>
-    );
+    return <LoadingPage />;
   }
   const { rule, lists } = screen;
   return (
@@ -157,12 +153,6 @@ export function SocialListScreen({ kind, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   counters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   counter: { alignItems: 'center', minWidth: 120, paddingVertical: 4 },
   counterLabel: { fontSize: 18, fontWeight: 'bold', color: colors.textDark },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Modal } from '../../components/Modal';
+import { TextArea } from '../../components/TextArea';
 import { colors } from '../../constants/colors';
 import { moderationEntries } from './moderationRules';
 import type { useUserModeration } from './useUserModeration';
@@ -50,13 +51,10 @@ export function ModerationDialogs({ moderation }: { moderation: Moderation }) {
           <Text style={styles.text}>
             如果你覺得這個經常發怖不當內容，請協助我們舉報。舉報後你不會再看到這個用戶的所有貼文。
           </Text>
-          <TextInput
+          <TextArea
             style={styles.reason}
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
+            lines={5}
             placeholder="原因 (選填)"
-            placeholderTextColor={colors.grey}
             accessibilityLabel="原因 (選填)"
             value={moderation.reason}
             onChangeText={moderation.setReason}

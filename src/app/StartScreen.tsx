@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { LightLogo } from '../components/icons';
 import { THEME_COLOR } from '../constants/theme';
 
-export function LoadingScreen() {
+/** The logo on the brand colour: what the app shows while it reads the stored session. */
+export function StartScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
       <LightLogo width={200} height={47} />

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/userProfile';
-import { Avatar } from '../../components/Avatar';
-import { BackdropImage } from '../../components/BackdropImage';
-import { colors } from '../../constants/colors';
+import { colors } from '../constants/colors';
+import { Avatar } from './Avatar';
+import { BackdropImage } from './BackdropImage';
 
 type Props = {
-  user: Pick<UserProfile, 'background_url' | 'icon_url' | 'user_name'>;
-  /** The name under the avatar; the editor shows it in its field instead. */
+  /** Whose top: any of these may be missing (the avatar then shows the name's initial or a blank). */
+  user: { background_url?: string | null; icon_url?: string | null; user_name?: string | null };
+  /** The name under the avatar; the editors show it in a field, the money pages in their own line. */
   showName?: boolean;
 };
 
@@ -19,7 +19,7 @@ export function ProfileTop({ user, showName = true }: Props) {
       <Avatar imageUrl={user.icon_url} name={user.user_name} style={styles.avatar} />
       {showName ? (
         <Text style={styles.name} accessibilityRole="header">
-          {user.user_name}
+          {user.user_name ?? ''}
         </Text>
       ) : null}
     </View>
