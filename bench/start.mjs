@@ -7,7 +7,7 @@
 //   node bench/start.mjs            builds the web app once (into BENCH_BUILD_DIR), then measures
 //   BENCH_SKIP_BUILD=1 node ...    reuses a build made for the same BENCH_API_PORT
 //   BENCH_RUNS=7                   runs of the time to the first card
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -84,9 +84,13 @@ async function run(browser, session) {
   await page.addInitScript(watchFirstCard);
   await slowDown(context, page);
   const pictures = [];
+  const scriptFetches = new Map();
   let lastRequest = Date.now();
-  page.on('request', () => {
+  page.on('request', (request) => {
     lastRequest = Date.now();
+    if (request.resourceType() !== 'script') return;
+    const path = new URL(request.url()).pathname.replace(/^\//, '');
+    scriptFetches.set(path, (scriptFetches.get(path) ?? 0) + 1);
   });
   page.on('requestfinished', async (request) => {
     if (!isPicture(request)) return;
@@ -122,6 +126,7 @@ async function run(browser, session) {
     pictureBytes: pictures.reduce((sum, p) => sum + p.bytes, 0),
     onScreen,
     mounted,
+    scriptFetches,
   };
 }
 
@@ -167,6 +172,22 @@ console.log(`first screen, until the network is quiet (last run)`);
 console.log(`  cards on screen ${last.onScreen}, cards mounted ${last.mounted}`);
 console.log(`  pictures ${last.pictures}, ${kb(last.pictureBytes)}`);
 console.log(`favicon answered as ${favicon}`);
+// Lazy chunks: every script of the export that index.html does not load.
+const chunkDir = join(buildDir, '_expo/static/js/web');
+const lazy = readdirSync(chunkDir)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => `_expo/static/js/web/${name}`)
+  .filter((path) => !scripts.includes(path));
+console.log('\nlazy chunks: gzipped size, and the most times one start-up session fetched it');
+for (const path of lazy) {
+  const size = gzipSync(readFileSync(join(buildDir, path))).length;
+  const fetched = Math.max(0, ...runs.map((r) => r.scriptFetches.get(path) ?? 0));
+  const name = path
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{32}\.js$/, '');
+  console.log(`  ${name.padEnd(24)} ${kb(size).padStart(8)}  fetched ${fetched}×`);
+}
 const times = runs.map((r) => r.firstCardMs);
 console.log(
   `\ntime to the first card, CPU 4× slower, 12 Mbit/s 60 ms: median ${median(times).toFixed(0)} ms over ${runs.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
