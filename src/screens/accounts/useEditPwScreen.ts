@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, optionalProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser, updatePassword } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { useOnCreate } from '../../components/useOnCreate';
 import { useAuth } from '../../state/AuthContext';
 import { passwordChangeProblem, type PasswordFields } from './editPwRules';
 
@@ -15,11 +16,10 @@ export function useEditPwScreen() {
   const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
   const [fields, setFields] = useState<PasswordFields>({});
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
   const userId = auth.userId;
 
-  useEffect(() => {
-    mounted.current = true;
+  // Loaded once, when the screen is created.
+  const isCurrent = useOnCreate((live) => {
     if (userId) {
       void (async () => {
         try {
@@ -27,18 +27,13 @@ export function useEditPwScreen() {
           // A refusal is a failure; an answer without a profile leaves the header empty.
           throwIfRefused(answer);
           const loaded = optionalProfileOf(answer);
-          if (loaded && mounted.current) setUser(loaded);
+          if (loaded && live()) setUser(loaded);
         } catch (error) {
-          if (mounted.current) banner.show('error', errorText(error), '');
+          if (live()) banner.show('error', errorText(error), '');
         }
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const edit = useCallback((change: PasswordFields) => {
     setFields((current) => ({ ...current, ...change }));
@@ -52,13 +47,13 @@ export function useEditPwScreen() {
       // As the profile editor reads its saves: a status other than 0 without words is no success.
       throwIfRefused(await updatePassword(fields.oldPw, fields.newPw), 'messageOrStatus');
       // The fields keep what was typed.
-      if (mounted.current) banner.show('success', '成功更改密碼', '');
+      if (isCurrent()) banner.show('success', '成功更改密碼', '');
     } catch (error) {
-      if (mounted.current) banner.show('error', errorText(error), '');
+      if (isCurrent()) banner.show('error', errorText(error), '');
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
-  }, [fields, banner]);
+  }, [fields, banner, isCurrent]);
 
   return {
     user,

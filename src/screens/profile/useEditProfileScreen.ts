@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
@@ -21,6 +21,7 @@ import {
   type ProfileEdits,
 } from './editProfileRules';
 import { resetToProfile, type AppNavigation } from '../../components/navigationIntents';
+import { useOnCreate } from '../../components/useOnCreate';
 
 const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
   icon_url: updateProfileImage,
@@ -38,29 +39,23 @@ export function useEditProfileScreen(navigation: AppNavigation) {
   const [slot, setSlot] = useState<PictureSlot | null>(null);
   // Pictures picked on this phone, shown at once; the record keeps the stored addresses.
   const [previews, setPreviews] = useState<Partial<Record<PictureSlot, string>>>({});
-  const mounted = useRef(true);
   const userId = auth.userId;
 
-  useEffect(() => {
-    mounted.current = true;
+  // Loaded once, when the editor is created.
+  const isCurrent = useOnCreate((live) => {
     void (async () => {
       try {
         const loaded = editedProfileOf(await getUser(userId));
-        if (!mounted.current) return;
+        if (!live()) return;
         setEdited(loaded);
         setProfile(loaded.profile);
       } catch (error) {
-        if (mounted.current) banner.show('error', errorText(error), '');
+        if (live()) banner.show('error', errorText(error), '');
       } finally {
-        if (mounted.current) setLoading(false);
+        if (live()) setLoading(false);
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the editor is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const edit = useCallback((change: Partial<ProfileEdits>) => {
     setProfile((current) => ({ ...current, ...change }));
@@ -68,9 +63,9 @@ export function useEditProfileScreen(navigation: AppNavigation) {
 
   const fail = useCallback(
     (text: string) => {
-      if (mounted.current) banner.show('error', text, '');
+      if (isCurrent()) banner.show('error', text, '');
     },
-    [banner],
+    [banner, isCurrent],
   );
 
   const save = useCallback(async () => {
@@ -91,9 +86,9 @@ export function useEditProfileScreen(navigation: AppNavigation) {
     } catch (error) {
       fail(errorText(error));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isCurrent()) setSaving(false);
     }
-  }, [edited, profile, updateAuth, navigation, fail]);
+  }, [edited, profile, updateAuth, navigation, fail, isCurrent]);
 
   const changePicture = useCallback(async () => {
     if (!slot) return;
@@ -101,7 +96,7 @@ export function useEditProfileScreen(navigation: AppNavigation) {
       const picked = await pickImage(PICTURE_SLOTS[slot].picker);
       if (!picked) return;
       const form = pictureForm(slot, picked, UPLOAD_PLATFORM);
-      if (!form || !mounted.current) return;
+      if (!form || !isCurrent()) return;
       setPreviews((shown) => ({ ...shown, [slot]: picked.path ?? picked.sourceURL ?? '' }));
       setSlot(null);
       setLoading(true);
@@ -113,9 +108,9 @@ export function useEditProfileScreen(navigation: AppNavigation) {
     } catch (error) {
       fail(errorText(error));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
-  }, [slot, edit, fail]);
+  }, [slot, edit, fail, isCurrent]);
 
   const removePicture = useCallback(async () => {
     if (!slot) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { WEB_BASE_URL } from '../../api/config';
 import { throwIfRefused } from '../../api/envelope';
@@ -12,6 +12,7 @@ import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { shareWithNotice } from '../../components/shareNotice';
 import { openPlans, openPost } from '../../components/navigationIntents';
+import { useOnCreate } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 import { openContentLink } from '../../platform/links';
 import { useModerationMenu } from './moderationContext';
@@ -100,10 +101,7 @@ export function useProfileScreen(
   }, [routeUserId, auth.userId, own]);
 
   // Created once per screen: the first load, not one per change of the loader.
-  const firstLoad = useRef(load);
-  useEffect(() => {
-    void firstLoad.current();
-  }, []);
+  useOnCreate(() => void load());
 
   const selectTab = useCallback(
     (index: number) => {

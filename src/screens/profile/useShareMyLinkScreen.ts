@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorText } from '../../api/errors';
 import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { shareWithNotice } from '../../components/shareNotice';
+import { useOnCreate } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 import { type ShareContent } from '../../platform/shareTypes';
 import { useAuth } from '../../state/AuthContext';
@@ -17,29 +18,23 @@ export function useShareMyLinkScreen(routeUserId: string) {
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<UserProfile>(EMPTY_PROFILE);
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
   const target = routeUserId !== '' ? routeUserId : auth.userId;
 
-  useEffect(() => {
-    mounted.current = true;
+  // Loaded once, when the screen is created.
+  useOnCreate((live) => {
     void (async () => {
       try {
         const profile = userProfileOf(await getUser(target));
-        if (!mounted.current) return;
+        if (!live()) return;
         setUser(profile);
         setLoaded(true);
       } catch (error) {
-        if (mounted.current) showAlert(errorText(error));
+        if (live()) showAlert(errorText(error));
       } finally {
-        if (mounted.current) setLoading(false);
+        if (live()) setLoading(false);
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const share = useCallback(
     (content: ShareContent) => {

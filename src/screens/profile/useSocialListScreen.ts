@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorText } from '../../api/errors';
 import { getMyFans, getMyFollowing, getMyMembers, getMySub } from '../../api/plans';
@@ -6,6 +6,7 @@ import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userPr
 import { getUser } from '../../api/users';
 import type { UserRow } from '../../components/UserListing';
 import { openProfile, type AppNavigation } from '../../components/navigationIntents';
+import { useOnCreate } from '../../components/useOnCreate';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/AuthContext';
 import { resultOf } from './profileRules';
@@ -25,37 +26,31 @@ export function useSocialListScreen(kind: SocialListKind, navigation: AppNavigat
   const [first, setFirst] = useState<UserRow[]>([]);
   const [second, setSecond] = useState<UserRow[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
-  const mounted = useRef(true);
   const userId = auth.userId;
 
-  useEffect(() => {
-    mounted.current = true;
+  // Loaded once, when the screen is created.
+  useOnCreate((live) => {
     // Without a signed-in user there is nothing to ask for; the loading picture stays.
     if (!userId) return;
     const [firstCall, secondCall] = CALLS[kind];
     void (async () => {
       try {
         const loaded = userProfileOf(await getUser(userId));
-        if (!mounted.current) return;
+        if (!live()) return;
         setUser(loaded);
         const firstRows = userRowsOf(resultOf(await firstCall()), rule.idField);
-        if (!mounted.current) return;
+        if (!live()) return;
         setFirst(firstRows);
         const secondRows = userRowsOf(resultOf(await secondCall()), rule.idField);
-        if (!mounted.current) return;
+        if (!live()) return;
         setSecond(secondRows);
       } catch (error) {
-        if (mounted.current) showAlert(errorText(error));
+        if (live()) showAlert(errorText(error));
       } finally {
-        if (mounted.current) setLoading(false);
+        if (live()) setLoading(false);
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const open = useCallback((id: string) => openProfile(navigation, id), [navigation]);
 
