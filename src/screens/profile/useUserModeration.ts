@@ -2,10 +2,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
-import { blockUser, cancelReportUser, reportUser } from '../../api/users';
+import { blockUser, cancelReportUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type AppNavigation } from '../../components/navigationIntents';
-import { explorePostsStore, postsStore, withoutUserPosts } from '../../state/SharedStore';
+import { isFailure } from '../../state/postActions';
+import { reportUserAction } from '../../state/userActions';
 import type { ModerationChange, ModerationMenu, ModerationTarget } from './moderationContext';
 import type { ModerationEntry } from './moderationRules';
 
@@ -39,12 +40,12 @@ export function useUserModeration(rootNavigation: AppNavigation | null) {
   const reason = user && typed.userId === user.user_id ? typed.text : '';
 
   const fail = useCallback(
-    (error: unknown) => {
+    (text: string) => {
       // A confirmation still open hides the page's banner: it shows its own. Once it is gone
       // (done, dismissed, or a menu entry that closes the menu) the page's banner says it.
       const open = dialogNow.current;
       const shown = open === 'report' || open === 'block' ? dialogBanner : banner;
-      shown.show('error', errorText(error), '');
+      shown.show('error', text, '');
     },
     [banner, dialogBanner],
   );
@@ -68,7 +69,7 @@ export function useUserModeration(rootNavigation: AppNavigation | null) {
         try {
           await action();
         } catch (error) {
-          fail(error);
+          fail(errorText(error));
         } finally {
           busyNow.current = false;
           setBusy(false);
@@ -117,14 +118,13 @@ export function useUserModeration(rootNavigation: AppNavigation | null) {
     const id = held.user.user_id;
     const text = reason;
     run(async () => {
-      throwIfRefused(await reportUser(id, text));
+      const result = await reportUserAction(id, text);
+      if (isFailure(result)) return fail(result.error);
       setDialog(null);
-      postsStore.set(withoutUserPosts(postsStore.get(), id));
-      explorePostsStore.set(withoutUserPosts(explorePostsStore.get(), id));
       apply(held, { reported: true });
       if (rootNavigation) goHome(rootNavigation);
     });
-  }, [target, reason, rootNavigation, run, apply, setDialog]);
+  }, [target, reason, rootNavigation, run, apply, setDialog, fail]);
 
   const block = useCallback(() => {
     const held = target;
