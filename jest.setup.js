@@ -42,13 +42,13 @@ for (const loader of ['NativeImageLoaderIOS', 'NativeImageLoaderAndroid']) {
 
 // The date picker's Android dialogs are native modules it asks for when loaded; the stand-in
 // answers as a user who closed the dialog without choosing.
-for (const spec of [
+for (const nativeModule of [
   'NativeModuleDatePicker',
   'NativeModuleTimePicker',
   'NativeModuleMaterialDatePicker',
   'NativeModuleMaterialTimePicker',
 ]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${nativeModule}`, () => ({
     __esModule: true,
     default: {
       open: jest.fn(async () => ({ action: 'dismissedAction' })),
