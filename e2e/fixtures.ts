@@ -6,6 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import type { FaultMode } from '../dev-service/src/faults';
 import { ScreenAudit } from './a11yAudit';
 import { PageErrorWatch } from './pageErrors';
 
@@ -94,16 +95,8 @@ export async function storeSession(page: Page, record: SessionRecord | string): 
   }, text);
 }
 
-export type FaultMode =
-  | 'http500'
-  | 'refuse'
-  | 'notjson'
-  | 'delay'
-  | 'datanull'
-  | 'drop'
-  | 'dropafter'
-  | 'redirect'
-  | 'wrongtypes';
+// The service's own list of fault modes, so a journey cannot ask for one it does not have.
+export type { FaultMode };
 
 /** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
 /**
