@@ -33,6 +33,52 @@ function zones() {
   );
 }
 
+// Inside the app a module imports what it uses from the file that defines it, so a change to one
+// kit piece does not pull the whole kit into a test or a chunk.
+const BARRELS = [
+  'src/components/index.ts',
+  'src/components/icons/index.ts',
+  'src/api/index.ts',
+  'src/constants/index.ts',
+];
+
+function barrelZones() {
+  return BARRELS.map((barrel) => ({
+    target: './src',
+    from: `./${barrel}`,
+    message: 'Inside the app, import from the module itself, not from the barrel.',
+  }));
+}
+
+// Imports in one group per layer, top first as in LAYERS, after the packages and before the
+// module's own folder. Imports are relative, so a layer is recognised by its folder name at any depth.
+function importOrder() {
+  const ups = '{.,..,../..,../../..}';
+  const layerFolders = {
+    'src/app': 'app/!(navigation){,/**}',
+    'src/app/navigation': '{app/navigation,navigation}{,/**}',
+    'src/screens': 'screens{,/**}',
+    'src/components': 'components{,/**}',
+    'src/state': 'state{,/**}',
+    'src/api': 'api{,/**}',
+    'src/platform': 'platform{,/**}',
+    'src/constants': 'constants{,/**}',
+  };
+  return {
+    groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index', 'object'],
+    pathGroups: LAYERS.map((layer) => ({
+      pattern: `${ups}/${layerFolders[layer]}`,
+      // Path groups of one group and position keep the order in which they are listed.
+      group: 'internal',
+      position: 'after',
+    })),
+    pathGroupsExcludedImportTypes: ['builtin', 'external'],
+    distinctGroup: true,
+    'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -50,9 +96,30 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: zones() }],
+      'import/no-restricted-paths': ['error', { zones: [...zones(), ...barrelZones()] }],
       'import/no-cycle': 'error',
+      'import/order': ['error', importOrder()],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // Tests and lazy loaders name a module's type with typeof import(), which loads nothing.
+        {
+          prefer: 'type-imports',
+          fixStyle: 'separate-type-imports',
+          disallowTypeAnnotations: false,
+        },
+      ],
     },
+  },
+  {
+    // The barrels are for callers outside the app and for the gallery, which shows the whole kit;
+    // these tests check the barrels as those callers see them.
+    files: [
+      'src/screens/dev/**',
+      'src/**/index.ts',
+      'src/components/icons/icons.test.tsx',
+      'src/api/operations.test.ts',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zones() }] },
   },
   {
     // Below the navigation, navigationTypes is there for its types alone: a value imported from it

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { saveSessionRecord } from './sessionRecord';
-import * as api from './index';
-import { MultipartForm } from './multipart';
 import { installFetch } from './fetch.testKit';
+import { MultipartForm } from './multipart';
+import { saveSessionRecord } from './sessionRecord';
+
+import * as api from './index';
 
 const BASE = 'http://localhost:8080/api/';
 const form = new MultipartForm().append('title', 't');

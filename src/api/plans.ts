@@ -1,8 +1,8 @@
-import { loadSessionRecord } from './sessionRecord';
 import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import { MULTIPART, type MultipartForm } from './multipart';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';
+import { loadSessionRecord } from './sessionRecord';
 
 /** Without a creator id, the plans of the signed-in user. */
 export const getPlans = async (creatorId: string = '', own = true) => {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { saveSessionRecord } from './sessionRecord';
 import { errorText } from './errors';
+import { installFetch } from './fetch.testKit';
 import { MultipartForm, MULTIPART } from './multipart';
 import { apiRequest } from './request';
-import { installFetch } from './fetch.testKit';
+import { saveSessionRecord } from './sessionRecord';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,8 +1,9 @@
-import { loadSessionToken } from './sessionRecord';
 import { toFormData } from '../platform/formData';
+
 import { API_BASE_URL } from './config';
 import { AppError, NETWORK_PROBLEM, NOT_SIGNED_IN } from './errors';
 import { MultipartForm } from './multipart';
+import { loadSessionToken } from './sessionRecord';
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type Headers = Record<string, string>;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetSessionStoreForTests } from '../platform/sessionStore';
+
 import { deleteSessionRecord, loadSessionRecord, saveSessionRecord } from './sessionRecord';
 
 beforeEach(async () => {

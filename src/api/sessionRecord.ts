@@ -1,5 +1,6 @@
-import { asText, isRecord, safeJson } from './json';
 import { deleteSessionText, readSessionText, writeSessionText } from '../platform/sessionStore';
+
+import { asText, isRecord, safeJson } from './json';
 
 /** The persisted session. Login writes username, userToken, userId; registration the last two. */
 export interface SessionRecord {

@@ -1,8 +1,8 @@
-import { loadSessionToken } from './sessionRecord';
+import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 import type { ListData } from './posts';
 import { apiRequest, type ApiEnvelope } from './request';
+import { loadSessionToken } from './sessionRecord';
 import type { PayoutType } from './users';
-import { idempotencyHeaders, newIdempotencyKey } from './idempotency';
 
 export type ReadMode = 'preview' | 'detail';
 

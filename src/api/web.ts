@@ -1,5 +1,5 @@
-import { loadSessionToken } from './sessionRecord';
 import { WEB_BASE_URL } from './config';
+import { loadSessionToken } from './sessionRecord';
 
 // Addresses of the web site's pages. Query values go in as they are: the site expects them raw.
 

@@ -2,15 +2,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider, useAuth } from '../state/AuthContext';
+
 import { AlertHost } from '../platform/alert';
 import { runDeferredWorkOnTimers } from '../platform/deferredWork';
-import { AuthProvider, useAuth } from '../state/AuthContext';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';
-import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
 import { startUp } from './startup';
+import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
 
 // Before any list mounts: their next rows must not wait for a moment the browser never has.
 runDeferredWorkOnTimers();

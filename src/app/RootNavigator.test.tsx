@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthProvider, defaultAuthContext, useAuth, type AuthUpdater } from '../state/AuthContext';
+
 import { resetLaunchLinkForTests, RootNavigator } from './RootNavigator';
 
 // Small stand-ins with the route names the links open.

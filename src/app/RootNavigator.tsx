@@ -5,13 +5,15 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { isSignedIn, useAuth } from '../state/AuthContext';
-import { clearBrowserAddress } from './browserAddress';
 import { linking } from './navigation/linking';
-import { StartScreen } from './StartScreen';
 import { MainStack } from './navigation/MainStack';
-import { SignInStack } from './navigation/SignInStack';
 import type { MainStackParamList } from './navigation/navigationTypes';
+import { SignInStack } from './navigation/SignInStack';
+
+import { isSignedIn, useAuth } from '../state/AuthContext';
+
+import { clearBrowserAddress } from './browserAddress';
+import { StartScreen } from './StartScreen';
 
 // The link that launched the app belongs to the navigator shown when start-up ends. The phone
 // keeps handing it out, so every later sign-in would open it again; once a navigator has been

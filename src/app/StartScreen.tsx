@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LightLogo } from '../components/icons';
+import { LightLogo } from '../components/icons/logos';
+
 import { THEME_COLOR } from '../constants/theme';
 
 /** The logo on the brand colour: what the app shows while it reads the stored session. */

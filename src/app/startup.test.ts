@@ -1,10 +1,12 @@
-import { AppError } from '../api/errors';
 import {
   defaultAuthContext,
   mergeAuthState,
   type AuthState,
   type AuthUpdate,
 } from '../state/AuthContext';
+
+import { AppError } from '../api/errors';
+
 import { isUpgradeRequired, startUp, versionValue, type StartUpDeps } from './startup';
 
 function harness(overrides: Partial<StartUpDeps>) {

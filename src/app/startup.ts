@@ -1,10 +1,12 @@
+import type { AuthUpdater } from '../state/AuthContext';
+
 import { getAppLatestVersion } from '../api/app';
 import { dataMemberOf } from '../api/envelope';
 import { errorText } from '../api/errors';
 import { asText, isRecord } from '../api/json';
-import { showAlert } from '../platform/alert';
-import type { AuthUpdater } from '../state/AuthContext';
 import { loadSessionRecord, type StoredSession } from '../api/sessionRecord';
+
+import { showAlert } from '../platform/alert';
 
 export const APP_VERSION = '1.0.24';
 export const UPGRADE_REQUIRED_TITLE = '請更新應用程式';

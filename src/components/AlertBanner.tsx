@@ -10,8 +10,9 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { IS_WEB } from '../platform/flags';
+
+import { colors } from '../constants/colors';
 
 /**
  * Drop-down banner laid over a screen's content from the top.

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { Picture } from '../platform/picture';
+
+import { colors } from '../constants/colors';
 
 export type AvatarProps = {
   imageUrl?: string | null;

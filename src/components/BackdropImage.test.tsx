@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { BackdropImage } from './BackdropImage';
-import { Wave } from './icons';
+import { Wave } from './icons/decorations';
 
 function layOut(width: number) {
   fireEvent(screen.getByTestId('backdrop'), 'layout', {

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { getImageSize } from '../platform/imageSize';
 import { Picture } from '../platform/picture';
-import { Wave } from './icons';
+
+import { colors } from '../constants/colors';
+
+import { Wave } from './icons/decorations';
 
 export type BackdropImageProps = { imageUrl?: string | null };
 

@@ -9,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { toggleState } from '../platform/accessibility';
+
+import { colors } from '../constants/colors';
+
 import { LoadingAnimation } from './LoadingAnimation';
 
 export type ButtonColor =

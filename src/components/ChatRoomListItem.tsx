@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { Picture } from '../platform/picture';
+
+import { colors } from '../constants/colors';
 
 export type ChatRoomListItemProps = {
   user: { username: string; profilePic?: string | null };

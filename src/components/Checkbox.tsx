@@ -1,9 +1,10 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { CheckboxLabel } from '../platform/checkboxLabel';
 import { IS_IOS } from '../platform/flags';
+
+import { colors } from '../constants/colors';
 
 export type CheckboxProps = {
   /** Shown right of the box; an element is shown unchanged, a text with space on both sides. */

@@ -4,8 +4,11 @@ import type { CustomMatcher } from 'react-native-autolink';
 
 import { WEB_BASE_URL } from '../api/config';
 import type { ContentBlock } from '../api/content';
-import { colors } from '../constants/colors';
+
 import { openContentLink } from '../platform/links';
+
+import { colors } from '../constants/colors';
+
 import { loadGestureKit } from './gestures/loadGestureKit';
 import { AspectImage } from './post/AspectImage';
 import { FOLD_BUDGET, MORE_BODY_TEXT, PART_BUDGET, splitBlocks } from './post/bodyBounds';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Header } from './Header';
-import { CloseIcon, MenuIcon } from './icons';
+import { CloseIcon, MenuIcon } from './icons/headerIcons';
 
 function rightWidth(label: string) {
   const style = screen.getByLabelText(label).props.style;

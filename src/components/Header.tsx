@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { heading } from '../platform/accessibility';
-import { CloseIcon, DarkLogo, MenuIcon } from './icons';
 import { IS_IOS } from '../platform/flags';
+
+import { colors } from '../constants/colors';
+
+import { CloseIcon, MenuIcon } from './icons/headerIcons';
+import { DarkLogo } from './icons/logos';
 
 /** Empty spacer balancing `HeaderRight`, so that the logo stays centred. */
 export function HeaderLeft() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { pickImage, type PickedImage } from '../platform/imagePicker';
+
 import { ImageUpload } from './ImageUpload';
 
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));

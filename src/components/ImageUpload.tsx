@@ -11,12 +11,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { PICTURE_PICK_OPTIONS } from '../platform/imagePickerTypes';
+
+import { colors } from '../constants/colors';
+
 import { Button } from './Button';
 import { Icon } from './Icon';
-import { RemoveIcon } from './icons';
+import { RemoveIcon } from './icons/markers';
 import {
   displayAddressOf,
   picturesOf,

@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { IS_IOS } from '../platform/flags';
+
+import { colors } from '../constants/colors';
+
 import { FIELD_FOCUS } from './fieldFocus';
 
 export type InputProps = TextInputProps & {

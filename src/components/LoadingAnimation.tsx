@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../constants/colors';
 import { IS_WEB } from '../platform/flags';
+
+import { colors } from '../constants/colors';
 
 export type LoadingAnimationProps = {
   /** 200 × 200 on screens, 200 × 100 in dialogs, 50 × 50 in a busy button. */

@@ -9,10 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../constants/colors';
-import { IS_IOS } from '../platform/flags';
 import { heading } from '../platform/accessibility';
+import { IS_IOS } from '../platform/flags';
 import { useModalLayerRef } from '../platform/modalLayer';
+
+import { colors } from '../constants/colors';
 
 type ModalBase = {
   /** Called on a tap outside the card and on the system back action; it must remove the dialog. */

@@ -10,8 +10,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { Picture } from '../platform/picture';
+
+import { colors } from '../constants/colors';
+
 import { LockIcon } from './icons/fieldIcons';
 import { AlarmIcon, LayersIcon } from './icons/markers';
 import { NO_IMAGE } from './post/images';

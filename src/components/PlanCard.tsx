@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { IS_IOS } from '../platform/flags';
 import { getImageSize } from '../platform/imageSize';
 import { Picture } from '../platform/picture';
+
+import { colors } from '../constants/colors';
+
 import { Button } from './Button';
 import { memberCountText, planButtonOf, remainingPlacesText } from './planCardRules';
 

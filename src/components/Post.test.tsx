@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal as NativeModal, View } from 'react-native';
 
+import { AuthProvider } from '../state/AuthContext';
+import { explorePostsStore, postsStore } from '../state/SharedStore';
+
 import { toPostRecord, type PostRecord } from '../api/postRecord';
 import * as posts from '../api/posts';
 import * as users from '../api/users';
-import { AuthProvider } from '../state/AuthContext';
-import { explorePostsStore, postsStore } from '../state/SharedStore';
+
 import { showAlert } from '../platform/alert';
 import { shareMessage } from '../platform/share';
-import { Post } from './Post';
+
 import type { AppNavigation } from './navigationIntents';
+import { Post } from './Post';
 
 jest.mock('../api/posts');
 jest.mock('../api/users');

@@ -2,14 +2,17 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PostRecord } from '../api/postRecord';
-import { colors } from '../constants/colors';
+
 import { article } from '../platform/accessibility';
+
+import { colors } from '../constants/colors';
+
+import { openPost, type AppNavigation } from './navigationIntents';
 import { PostActions } from './post/PostActions';
 import { PostComments } from './post/PostComments';
 import { PostHeader } from './post/PostHeader';
 import { PostMedia } from './post/PostMedia';
 import { PostDialog } from './post/PostMenu';
-import { openPost, type AppNavigation } from './navigationIntents';
 import { isCollapsed, relativeTime, showsAllCommentsLink } from './post/postRules';
 import { PostText, TEXT_INSET } from './post/PostText';
 import { usePostCard } from './post/usePostCard';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import { Avatar } from './Avatar';
 import { BackdropImage } from './BackdropImage';
 

@@ -1,12 +1,14 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppError, errorText } from '../api/errors';
 import * as posts from '../api/posts';
+
 import { showAlert } from '../platform/alert';
 import { pickImages } from '../platform/imagePicker';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
+
 import { RichText } from './RichText';
 import { RICH_TEXT_UPLOAD_PROBLEM } from './richTextRules';
 

@@ -1,10 +1,12 @@
 import { forwardRef, Suspense, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
+
+import { colors } from '../constants/colors';
+
 import { Button } from './Button';
-import { ImageBlockIcon } from './icons';
+import { ImageBlockIcon } from './icons/markers';
 import { LazyRichEditor } from './LazyRichEditor';
 import { LoadingAnimation } from './LoadingAnimation';
 import { expandLabelOf, HEIGHT_LIMIT } from './richTextRules';

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import { FIELD_FOCUS } from './fieldFocus';
-import { SearchIcon } from './icons';
+import { SearchIcon } from './icons/fieldIcons';
 import { Modal } from './Modal';
 import { filterOptions } from './searchableSelectorRules';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { heading } from '../platform/accessibility';
+
+import { colors } from '../constants/colors';
 
 export type StoryProps = { title?: string; children?: ReactNode };
 

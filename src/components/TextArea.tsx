@@ -1,6 +1,7 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import { FIELD_FOCUS } from './fieldFocus';
 
 export type TextAreaProps = Omit<TextInputProps, 'multiline' | 'numberOfLines'> & {

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import { LoadingAnimation } from './LoadingAnimation';
 
 /** The dimmed card shown over the screen while a picture is being uploaded. */

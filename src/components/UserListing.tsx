@@ -1,8 +1,10 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
 import { Picture } from '../platform/picture';
+
+import { colors } from '../constants/colors';
+
 import { initialOf } from './Avatar';
 import { uniqueKeys } from './listKeys';
 import { RowBoundary } from './RowBoundary';

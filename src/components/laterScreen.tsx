@@ -2,7 +2,9 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK_PROBLEM } from '../api/errors';
+
 import { colors } from '../constants/colors';
+
 import { Button } from './Button';
 import { LoadingPage } from './LoadingAnimation';
 

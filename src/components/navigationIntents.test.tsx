@@ -3,9 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { onComposerDraftDiscarded, setTabHoldsDraft } from '../state/composerDraft';
+
 import { showAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/alertTypes';
-import { onComposerDraftDiscarded, setTabHoldsDraft } from '../state/composerDraft';
+
 import { openPost, openProfile, openTagSearch, type AppNavigation } from './navigationIntents';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -9,13 +9,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { PostRecord } from '../api/postRecord';
 import type { MainDrawerParamList, MainStackParamList } from '../app/navigation/navigationTypes';
+
 import {
   composerTabHoldsDraft,
   confirmDiscard,
   discardComposerDraft,
 } from '../state/composerDraft';
+
+import type { PostRecord } from '../api/postRecord';
 
 /**
  * The navigation handle of whichever screen acts (a stack's, a tab's or the drawer's): every

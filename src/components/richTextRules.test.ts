@@ -1,6 +1,8 @@
 import { AppError } from '../api/errors';
-import type { UploadPlatform } from '../platform/uploadPlatform';
+
 import type { PickedImage } from '../platform/imagePicker';
+import type { UploadPlatform } from '../platform/uploadPlatform';
+
 import { richTextUploadFormOf, RICH_TEXT_UPLOAD_PROBLEM, uploadedUrlOf } from './richTextRules';
 
 const picture: PickedImage = {

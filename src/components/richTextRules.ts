@@ -2,8 +2,9 @@ import { dataMemberOf, throwIfRefused } from '../api/envelope';
 import { AppError } from '../api/errors';
 import { isRecord } from '../api/json';
 import { MultipartForm } from '../api/multipart';
-import type { UploadPlatform } from '../platform/uploadPlatform';
+
 import type { PickedImage } from '../platform/imagePicker';
+import type { UploadPlatform } from '../platform/uploadPlatform';
 
 export const RICH_TEXT_UPLOAD_PROBLEM = '上載圖片失敗';
 

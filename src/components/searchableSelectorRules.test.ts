@@ -1,4 +1,5 @@
 import { BANK_CODE } from '../constants/bankCode';
+
 import { filterOptions } from './searchableSelectorRules';
 
 const keysFor = (query: string) => filterOptions(BANK_CODE, query).map((row) => row.key);

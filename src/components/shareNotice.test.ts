@@ -1,4 +1,5 @@
 import { shareMessage } from '../platform/share';
+
 import { shareWithNotice } from './shareNotice';
 
 jest.mock('../platform/share', () => ({ shareMessage: jest.fn() }));

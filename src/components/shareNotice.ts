@@ -1,6 +1,8 @@
 import { errorText } from '../api/errors';
+
 import { shareMessage } from '../platform/share';
 import { SHARE_FAILED_TEXT, type ShareContent } from '../platform/shareTypes';
+
 import type { AlertBannerType } from './AlertBanner';
 
 export const LINK_COPIED_TEXT = '已複製連結';

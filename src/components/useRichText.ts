@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { errorText } from '../api/errors';
 import { uploadImage } from '../api/posts';
+
 import { showAlert } from '../platform/alert';
-import { UPLOAD_PLATFORM } from '../platform/uploadPlatform';
 import { pickImages } from '../platform/imagePicker';
 import type { RichEditorHandle } from '../platform/richEditorTypes';
+import { UPLOAD_PLATFORM } from '../platform/uploadPlatform';
+
 import { richTextUploadFormOf, uploadedUrlOf } from './richTextRules';
 
 /** The expand toggle and picture uploads of a rich-text editor. */

@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { useModalLayerRef } from './modalLayer';
+
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { useModalLayerRef } from './modalLayer';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 

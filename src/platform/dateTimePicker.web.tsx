@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import { dateOfInput, timeOfInput, type DateTimeFieldProps } from './dateTimePickerTypes';
 
 export type { DateTimeFieldProps } from './dateTimePickerTypes';

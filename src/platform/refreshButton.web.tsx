@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../constants/colors';
+
 import type { RefreshButtonProps } from './refreshButtonTypes';
 
 export type { RefreshButtonProps } from './refreshButtonTypes';

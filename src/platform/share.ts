@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+
 import { IS_IOS } from './flags';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 

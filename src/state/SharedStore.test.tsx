@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { toPostRecord, type PostRecord } from '../api/postRecord';
+
 import {
   createSharedStore,
   replacePost,

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadSessionRecord } from '../api/sessionRecord';
+
 import { showAlert } from '../platform/alert';
+
 import { editingStore } from './SharedStore';
 
 export const LEAVE_TITLE = '捨棄編輯?';

@@ -1,6 +1,7 @@
 import { toPostRecord, type PostRecord } from '../api/postRecord';
 import * as posts from '../api/posts';
 import * as users from '../api/users';
+
 import { commentAction, deleteAction, followAction, likeAction, reportAction } from './postActions';
 import { explorePostsStore, postsStore } from './SharedStore';
 

@@ -3,6 +3,7 @@ import { errorText } from '../api/errors';
 import type { PostComment, PostRecord } from '../api/postRecord';
 import { addComment, deletePost, likePost, reportPost } from '../api/posts';
 import { followUser } from '../api/users';
+
 import {
   explorePostsStore,
   postsStore,

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSessionRecord, loadSessionRecord, saveSessionRecord } from '../api/sessionRecord';
+
 import { resetSessionStoreForTests } from '../platform/sessionStore';
+
 import { rename, signIn, signOut } from './session';
 
 jest.mock('../api/sessionRecord', () => ({

@@ -4,6 +4,7 @@ import {
   saveSessionRecord,
   type SessionRecord,
 } from '../api/sessionRecord';
+
 import type { AuthUpdater } from './AuthContext';
 import { removeComposerDraft } from './composerDraft';
 

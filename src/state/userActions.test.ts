@@ -1,5 +1,6 @@
 import type { PostRecord } from '../api/postRecord';
 import * as users from '../api/users';
+
 import { explorePostsStore, postsStore } from './SharedStore';
 import { reportUserAction } from './userActions';
 

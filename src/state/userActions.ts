@@ -1,6 +1,7 @@
 import { throwIfRefused } from '../api/envelope';
 import { errorText } from '../api/errors';
 import { reportUser } from '../api/users';
+
 import type { ActionResult } from './postActions';
 import { explorePostsStore, postsStore, withoutUserPosts } from './SharedStore';
 

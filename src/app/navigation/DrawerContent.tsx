@@ -5,10 +5,12 @@ import {
 } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
-import { DarkLogo } from '../../components';
-import { colors } from '../../constants/colors';
+import { DarkLogo } from '../../components/icons/logos';
+
 import { navigationLandmark } from '../../platform/accessibility';
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
+import { colors } from '../../constants/colors';
 
 /** The drawer: the logo, then one entry per page labelled with its title. */
 export function DrawerContent(props: DrawerContentComponentProps) {

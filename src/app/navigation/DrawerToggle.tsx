@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MenuIcon } from '../../components';
+import { MenuIcon } from '../../components/icons/headerIcons';
 
 /** The menu icon at the right of a header; opens or closes the drawer around it. */
 export function DrawerToggle() {

@@ -2,8 +2,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderRight, HeaderTitle } from '../../components';
+import { HeaderRight, HeaderTitle } from '../../components/Header';
+
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { HomeStackParamList } from './navigationTypes';
 import { HOME_STACK_ROUTES, routesOn, screenOf } from './routes';

@@ -1,11 +1,14 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { CommonActions } from '@react-navigation/native';
 
-import { colors } from '../../constants/colors';
 import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore } from '../../state/SharedStore';
+
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
+import { colors } from '../../constants/colors';
+
 import { drawerBannerHeader } from './BannerHeader';
 import { DrawerContent } from './DrawerContent';
 import { DrawerToggle } from './DrawerToggle';

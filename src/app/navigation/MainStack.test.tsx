@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthProvider } from '../../state/AuthContext';
+
 import * as posts from '../../api/posts';
 import * as users from '../../api/users';
-import { AuthProvider } from '../../state/AuthContext';
-import type { MainStackParamList } from './navigationTypes';
+
 import { MainStack } from './MainStack';
+import type { MainStackParamList } from './navigationTypes';
 
 // The real main stack with its drawer, tabs and screens; only the service is stood in for.
 jest.mock('../../api/users');

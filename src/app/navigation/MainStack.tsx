@@ -6,11 +6,13 @@ import {
 } from '@react-navigation/stack';
 import { View, StyleSheet } from 'react-native';
 
-import { IS_IOS } from '../../platform/flags';
 import { ModerationContext } from '../../screens/profile/moderationContext';
 import { ModerationDialogs } from '../../screens/profile/UserModeration';
 import { useUserModeration } from '../../screens/profile/useUserModeration';
+
+import { IS_IOS } from '../../platform/flags';
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
 import {
   iosHeaderStyle,
   routeHeaderOptions,

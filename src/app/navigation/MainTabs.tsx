@@ -1,10 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
-import { TabIcon } from '../../components';
-import { navigationLandmark } from '../../platform/accessibility';
+import { TabIcon } from '../../components/icons/tabIcons';
+
 import { discardComposerDraft } from '../../state/composerDraft';
 import { editingStore } from '../../state/SharedStore';
+
+import { navigationLandmark } from '../../platform/accessibility';
+
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './navigationTypes';
 import { ProfileStack } from './ProfileStack';

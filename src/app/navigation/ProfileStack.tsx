@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { ProfileStackParamList } from './navigationTypes';
 import { PROFILE_STACK_ROUTES, routesOn, screenOf } from './routes';

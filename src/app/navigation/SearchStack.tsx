@@ -1,9 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { DarkLogo } from '../../components';
+import { DarkLogo } from '../../components/icons/logos';
+
 import { IS_IOS } from '../../platform/flags';
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { SearchStackParamList } from './navigationTypes';
 import { routesOn, screenOf, SEARCH_STACK_ROUTES } from './routes';

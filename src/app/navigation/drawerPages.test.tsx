@@ -6,9 +6,11 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { AuthProvider } from '../../state/AuthContext';
+
 import * as plans from '../../api/plans';
 import * as users from '../../api/users';
-import { AuthProvider } from '../../state/AuthContext';
+
 import { MainDrawer } from './MainDrawer';
 
 // The real drawer and its pages; the tab area has its own tests, the service is stood in for.

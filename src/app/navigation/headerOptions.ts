@@ -1,10 +1,11 @@
+import type { StackHeaderProps } from '@react-navigation/stack';
 import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { IS_IOS } from '../../platform/flags';
-import type { StackHeaderProps } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+
+import { colors } from '../../constants/colors';
 
 import { stackBannerHeader } from './BannerHeader';
 import { DrawerToggle } from './DrawerToggle';

@@ -7,7 +7,9 @@ import {
 } from '@react-navigation/native';
 
 import { WEB_BASE_URL } from '../../api/config';
+
 import { POST_ID_PATTERN, postIdOfPath } from '../../platform/links';
+
 import type { MainStackParamList } from './navigationTypes';
 
 export type DeepLink = { screen: 'Home' } | { screen: 'Post'; postId: string };

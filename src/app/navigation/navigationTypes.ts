@@ -1,7 +1,7 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { PostRecord } from '../../api/postRecord';
 

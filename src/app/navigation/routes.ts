@@ -1,7 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { IS_IOS } from '../../platform/flags';
 import { EditPwScreen } from '../../screens/accounts/EditPwScreen';
 import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
@@ -16,8 +15,17 @@ import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 import { MyMemScreen } from '../../screens/profile/MyMemScreen';
 import { MySubScreen } from '../../screens/profile/MySubScreen';
 import { NotificationScreen } from '../../screens/profile/NotificationScreen';
-import { ShareMyLinkScreen } from '../../screens/profile/ShareMyLinkScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { ShareMyLinkScreen } from '../../screens/profile/ShareMyLinkScreen';
+
+import { IS_IOS } from '../../platform/flags';
+
+import {
+  EditPlanScreen,
+  ListPlanScreen,
+  MyAccountDetailScreen,
+  WithdrawScreen,
+} from './laterScreens';
 import type {
   HomeStackParamList,
   MainDrawerParamList,
@@ -27,12 +35,6 @@ import type {
   SearchStackParamList,
   SignInStackParamList,
 } from './navigationTypes';
-import {
-  EditPlanScreen,
-  ListPlanScreen,
-  MyAccountDetailScreen,
-  WithdrawScreen,
-} from './laterScreens';
 
 /**
  * How a route's header looks; each navigator draws the kinds in its own style.

@@ -1,5 +1,6 @@
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alertTypes';
+
 import { guardDrawerPress, guardTabPress, type TabPressGuard } from './tabGuard';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,4 +1,5 @@
 import { confirmDiscard } from '../../state/composerDraft';
+
 import type { MainTabsParamList } from './navigationTypes';
 
 export type TabRouteName = keyof MainTabsParamList;

@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import type { DrawingProps } from './types';
 
 // Brand badges of the profile links: own size 40 × 40, colours part of the drawing.

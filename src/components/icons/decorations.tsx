@@ -1,6 +1,7 @@
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import type { DrawingProps } from './types';
 
 /** White area whose top edge is a soft double wave; stretches to the frame it is given. */

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import { circlePath } from './geometry';
 import { strokeOf, type DrawingProps } from './types';
 

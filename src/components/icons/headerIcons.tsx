@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import { crossPath } from './geometry';
 import type { DrawingProps } from './types';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Circle, Ellipse, Path, Rect, type SvgProps } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as icons from '.';
 

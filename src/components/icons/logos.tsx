@@ -1,6 +1,7 @@
 import Svg, { Ellipse, G, Path } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import type { DrawingProps } from './types';
 
 // The word mark "Kravo": the mark (the K) and the lettering ("ravo"), 88.661 × 21.753 units.

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import { circlePath, crossPath } from './geometry';
 import { strokeOf, type DrawingProps } from './types';
 

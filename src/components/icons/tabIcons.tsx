@@ -1,6 +1,7 @@
 import Svg, { G } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
+
 import { HouseShape, MagnifierShape, PencilShape, PersonShape } from './shapes';
 import type { DrawingProps } from './types';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getImageSize } from '../../platform/imageSize';
+
 import { AspectImage } from './AspectImage';
 
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));

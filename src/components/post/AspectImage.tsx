@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { getImageSize } from '../../platform/imageSize';
 import { Picture, type PictureSize } from '../../platform/picture';
+
+import { colors } from '../../constants/colors';
 
 export type AspectImageProps = {
   uri: string;

@@ -12,9 +12,12 @@ import {
 } from 'react-native-render-html';
 
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
-import { colors } from '../../constants/colors';
+
 import { openContentLink } from '../../platform/links';
 import { WebView } from '../../platform/webView';
+
+import { colors } from '../../constants/colors';
+
 import { FOLD_BUDGET, MORE_BODY_TEXT, PART_BUDGET } from './bodyBounds';
 import { FOLD_SOURCE_LENGTH, splitHtml } from './htmlBounds';
 

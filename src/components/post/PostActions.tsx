@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { toggleState } from '../../platform/accessibility';
+
+import { colors } from '../../constants/colors';
+
 import { Icon } from '../Icon';
 
 export type PostActionsProps = {

@@ -2,11 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PostComment } from '../../api/postRecord';
-import { colors } from '../../constants/colors';
+
 import { UserText } from '../../platform/userText';
-import { FIELD_FOCUS } from '../fieldFocus';
+
+import { colors } from '../../constants/colors';
+
 import { Button } from '../Button';
+import { FIELD_FOCUS } from '../fieldFocus';
 import { RowBoundary } from '../RowBoundary';
+
 import { allCommentsText, relativeTime } from './postRules';
 
 export type PostCommentsProps = {

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { Picture } from '../../platform/picture';
+
+import { colors } from '../../constants/colors';
+
 import { Icon } from '../Icon';
+
 import { ICON_PAID } from './images';
 
 export type PostHeaderProps = {

@@ -9,10 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { scrollRegion } from '../../platform/accessibility';
 import { usePagerDrag } from '../../platform/pagerDrag';
+
+import { colors } from '../../constants/colors';
+
 import { LockIcon } from '../icons/fieldIcons';
+
 import { AspectImage } from './AspectImage';
 import { furthestMounted, pageAt, pageLabel, paywallText } from './postRules';
 

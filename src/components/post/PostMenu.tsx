@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
-import { FIELD_FOCUS } from '../fieldFocus';
+
 import { Button } from '../Button';
+import { FIELD_FOCUS } from '../fieldFocus';
 import { Modal } from '../Modal';
 
 export type PostMenuProps = {

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentBlock } from '../../api/content';
 import { isEmpty } from '../../api/text';
-import { colors } from '../../constants/colors';
+
 import { heading } from '../../platform/accessibility';
+
+import { colors } from '../../constants/colors';
+
 import { ContentBlocksView } from '../ContentBlocksView';
 import { HtmlContentView } from '../HtmlContentView';
 import { FadeOverlay } from '../icons/decorations';

@@ -11,8 +11,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { fitContainer, Gallery, useImageResolution } from 'react-native-zoom-toolkit';
 
-import { colors } from '../../constants/colors';
 import { Picture } from '../../platform/picture';
+
+import { colors } from '../../constants/colors';
+
 import { RemoveIcon } from '../icons/markers';
 
 export interface ZoomPicture {

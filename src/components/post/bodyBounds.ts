@@ -3,6 +3,7 @@
 // parts of bounded size; a folded card builds only the first, small one, the post screen the
 // first part and each further one when the reader asks for it.
 import type { ContentBlock } from '../../api/content';
+
 import { textCut } from './textCut';
 
 /** How much of a body one part holds. */

@@ -1,4 +1,8 @@
+import { newComment } from '../../state/postActions';
+import { withComment } from '../../state/SharedStore';
+
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
+
 import {
   allCommentsText,
   bannerShift,
@@ -11,8 +15,6 @@ import {
   syncWithPost,
   toggledLike,
 } from './postRules';
-import { newComment } from '../../state/postActions';
-import { withComment } from '../../state/SharedStore';
 
 function post(fields: Record<string, unknown>): PostRecord {
   const record = toPostRecord({ post_id: '1', ...fields });

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { toPostRecord, type PostRecord } from '../../api/postRecord';
-import * as posts from '../../api/posts';
 import { AuthProvider } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
+
+import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import * as posts from '../../api/posts';
+
 import { Post } from '../Post';
+
 import { PostComments } from './PostComments';
 import { usePostCard, type PostCard } from './usePostCard';
 

@@ -2,11 +2,6 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { PostRecord } from '../../api/postRecord';
-import { postLink } from '../../api/web';
-import { showAlert } from '../../platform/alert';
-import { shareSheetNeedsOpenMenu } from '../../platform/share';
-import { shareWithNotice } from '../shareNotice';
 import { useAuth } from '../../state/AuthContext';
 import {
   commentAction,
@@ -16,6 +11,13 @@ import {
   likeAction,
   reportAction,
 } from '../../state/postActions';
+
+import type { PostRecord } from '../../api/postRecord';
+import { postLink } from '../../api/web';
+
+import { showAlert } from '../../platform/alert';
+import { shareSheetNeedsOpenMenu } from '../../platform/share';
+
 import { useAlertBanner, type AlertBannerType } from '../AlertBanner';
 import {
   goHome,
@@ -26,6 +28,8 @@ import {
   openTagSearch,
   type AppNavigation,
 } from '../navigationIntents';
+import { shareWithNotice } from '../shareNotice';
+
 import { bannerShift, syncWithPost, toggledLike, type CardSync } from './postRules';
 
 export type PostCardInput = {

@@ -9,10 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { LightLogo, ProfileBanner } from '../../components';
-import { colors } from '../../constants/colors';
+import { LightLogo } from '../../components/icons/logos';
+import { ProfileBanner } from '../../components/ProfileBanner';
+
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 import { useStatusBarInset } from '../../platform/statusBarInset';
+
+import { colors } from '../../constants/colors';
 
 /**
  * The frame of the sign-in screens: the theme-coloured logo block with its wave edge on top

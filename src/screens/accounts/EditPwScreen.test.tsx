@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as users from '../../api/users';
 import { AuthProvider } from '../../state/AuthContext';
-import { EditPwScreen } from './EditPwScreen';
+
+import * as users from '../../api/users';
+
 import { passwordChangeProblem } from './editPwRules';
+import { EditPwScreen } from './EditPwScreen';
 
 jest.mock('../../api/users');
 const getUser = jest.mocked(users.getUser);

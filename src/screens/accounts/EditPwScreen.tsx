@@ -1,11 +1,14 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProfileTop } from '../../components/ProfileTop';
 import { Button } from '../../components/Button';
 import { LockIcon } from '../../components/icons/fieldIcons';
 import { Input, type InputProps } from '../../components/Input';
-import { colors } from '../../constants/colors';
+import { ProfileTop } from '../../components/ProfileTop';
+
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { useEditPwScreen } from './useEditPwScreen';
 
 // A field never typed is undefined in the form but shown as empty text, so the field is

@@ -1,11 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, Input, MailIcon } from '../../components';
-import { colors } from '../../constants/colors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
+import { Button } from '../../components/Button';
+import { MailIcon } from '../../components/icons/fieldIcons';
+import { Input } from '../../components/Input';
+
+import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { AccountLayout } from './AccountLayout';
 import { useForgetPasswordScreen } from './useForgetPasswordScreen';
-import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
 
 export function ForgetPasswordScreen({ navigation }: SignInScreenProps<'ForgetPassword'>) {
   const screen = useForgetPasswordScreen(navigation);

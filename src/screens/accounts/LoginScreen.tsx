@@ -1,8 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, Input, LockIcon, PersonIcon } from '../../components';
-import { colors } from '../../constants/colors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
+import { Button } from '../../components/Button';
+import { LockIcon, PersonIcon } from '../../components/icons/fieldIcons';
+import { Input } from '../../components/Input';
+
+import { colors } from '../../constants/colors';
+
 import { AccountLayout } from './AccountLayout';
 import { useLoginScreen } from './useLoginScreen';
 

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
-import { LogoutScreen } from './LogoutScreen';
+
 import { deleteSessionRecord } from '../../api/sessionRecord';
+
+import { LogoutScreen } from './LogoutScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, LightLogo } from '../../components';
+import { Button } from '../../components/Button';
+import { LightLogo } from '../../components/icons/logos';
+
 import { THEME_COLOR } from '../../constants/theme';
+
 import { useLogoutScreen } from './useLogoutScreen';
 
 export function LogoutScreen() {

@@ -1,19 +1,18 @@
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  Button,
-  Checkbox,
-  Input,
-  LockIcon,
-  MailIcon,
-  PersonIcon,
-  PhoneIcon,
-} from '../../components';
-import { colors } from '../../constants/colors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
+import { Button } from '../../components/Button';
+import { Checkbox } from '../../components/Checkbox';
+import { LockIcon, MailIcon, PersonIcon, PhoneIcon } from '../../components/icons/fieldIcons';
+import { Input } from '../../components/Input';
+
+import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { AccountLayout } from './AccountLayout';
 import { useRegistrationScreen } from './useRegistrationScreen';
-import { EMAIL_KEYBOARD_TYPE } from '../../platform/keyboard';
 
 const ICON = { fill: colors.iconGrey, width: 20, height: 20 };
 

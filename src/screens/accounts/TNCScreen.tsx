@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+
 import { termsPageUrl } from '../../api/web';
-import { LoadingAnimation } from '../../components';
-import { colors } from '../../constants/colors';
+
 import { WebView } from '../../platform/webView';
+
+import { colors } from '../../constants/colors';
 
 /** The web site's terms of use, full screen under the drawer header. */
 export function TNCScreen() {

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { forgetPw, login, registration } from '../../api/accounts';
 import { AuthContext, defaultAuthContext, type AuthUpdate } from '../../state/AuthContext';
+
+import { forgetPw, login, registration } from '../../api/accounts';
 import { saveSessionRecord } from '../../api/sessionRecord';
+
 import { showAlert } from '../../platform/alert';
+
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';

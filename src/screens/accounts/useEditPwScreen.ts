@@ -1,12 +1,15 @@
 import { useCallback, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { useOnCreate } from '../../components/useOnCreate';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, optionalProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser, updatePassword } from '../../api/users';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { useOnCreate } from '../../components/useOnCreate';
-import { useAuth } from '../../state/AuthContext';
+
 import { passwordChangeProblem, type PasswordFields } from './editPwRules';
 
 /** Changing the signed-in user's password: the old one once, the new one twice. */

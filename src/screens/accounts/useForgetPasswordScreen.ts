@@ -1,11 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { forgetPw } from '../../api/accounts';
-import { errorText } from '../../api/errors';
 import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
-import { showAlert } from '../../platform/alert';
-import { canRequestReset } from './accountRules';
+
+import { forgetPw } from '../../api/accounts';
 import { refusalOf } from '../../api/envelope';
+import { errorText } from '../../api/errors';
+
+import { showAlert } from '../../platform/alert';
+
+import { canRequestReset } from './accountRules';
 
 export const RESET_SENT = '重設密碼電郵已發出，請查閱。';
 

@@ -1,15 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { login } from '../../api/accounts';
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { webFrontPage } from '../../api/web';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
 import { useAuth } from '../../state/AuthContext';
 import { signIn } from '../../state/session';
-import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
+import { login } from '../../api/accounts';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { webFrontPage } from '../../api/web';
+
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
+
 import { canLogin, loginSession } from './accountRules';
-import { dataMemberOf, refusalOf } from '../../api/envelope';
 
 export function useLoginScreen(navigation: SignInScreenProps<'Login'>['navigation']) {
   const [, updateAuth] = useAuth();

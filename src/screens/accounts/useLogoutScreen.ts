@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import type { MainDrawerParamList } from '../../app/navigation/navigationTypes';
+
 import { useAuth } from '../../state/AuthContext';
 import { signOut } from '../../state/session';
-import type { MainDrawerParamList } from '../../app/navigation/navigationTypes';
 
 /** Sign-out confirmation: the sign-out itself, and the way back to the tabs. */
 export function useLogoutScreen() {

@@ -1,15 +1,19 @@
 import { useCallback, useState } from 'react';
 
-import { registration, type RegistrationForm } from '../../api/accounts';
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { termsPageUrl } from '../../api/web';
+import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
 import { useAuth } from '../../state/AuthContext';
 import { signIn } from '../../state/session';
-import type { SignInScreenProps } from '../../app/navigation/navigationTypes';
+
+import { registration, type RegistrationForm } from '../../api/accounts';
+import { dataMemberOf, refusalOf } from '../../api/envelope';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { termsPageUrl } from '../../api/web';
+
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/browser';
+
 import { registrationProblem, registrationSession } from './accountRules';
-import { dataMemberOf, refusalOf } from '../../api/envelope';
 
 export type RegistrationField = Exclude<keyof RegistrationForm, 'agreement'>;
 

@@ -5,8 +5,11 @@ import { Checkbox } from '../../components/Checkbox';
 import { ImageUpload } from '../../components/ImageUpload';
 import { Modal } from '../../components/Modal';
 import { AspectImage } from '../../components/post/AspectImage';
-import { colors } from '../../constants/colors';
+
 import type { PickedImage } from '../../platform/imagePicker';
+
+import { colors } from '../../constants/colors';
+
 import { planLabel, scheduleLabel, type PlanChoice, type PostForm } from './composerRules';
 import { PublishTimePicker } from './PublishTimePicker';
 

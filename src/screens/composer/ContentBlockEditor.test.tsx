@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 
-import type { ContentBlock } from '../../api/content';
-import * as posts from '../../api/posts';
 import * as gestureKit from '../../components/gestures/GestureKit';
 import { GestureKitProvider } from '../../components/gestures/loadGestureKit';
+
+import type { ContentBlock } from '../../api/content';
+import * as posts from '../../api/posts';
+
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
+
 import { ContentBlockEditor } from './ContentBlockEditor';
 import { dragList } from './dragList.testKit';
 

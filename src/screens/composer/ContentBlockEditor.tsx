@@ -2,13 +2,21 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RenderItemParams } from 'react-native-draggable-flatlist';
 
-import type { ContentBlock } from '../../api/content';
 import { useGestureKit } from '../../components/gestures/loadGestureKit';
-import { ImageBlockIcon, RemoveIcon, ReorderIcon, TextBlockIcon } from '../../components/icons';
-import { UploadOverlay } from '../../components/UploadOverlay';
+import {
+  ImageBlockIcon,
+  RemoveIcon,
+  ReorderIcon,
+  TextBlockIcon,
+} from '../../components/icons/markers';
 import { AspectImage } from '../../components/post/AspectImage';
 import { TextArea } from '../../components/TextArea';
+import { UploadOverlay } from '../../components/UploadOverlay';
+
+import type { ContentBlock } from '../../api/content';
+
 import { colors } from '../../constants/colors';
+
 import { useContentBlockEditor } from './useContentBlockEditor';
 
 export type ContentBlockEditorProps = {

@@ -1,21 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { MultipartForm } from '../../api/multipart';
-import { saveSessionRecord } from '../../api/sessionRecord';
-import * as plansApi from '../../api/plans';
-import * as postsApi from '../../api/posts';
 import * as gestureKit from '../../components/gestures/GestureKit';
 import { GestureKitProvider } from '../../components/gestures/loadGestureKit';
 import { loadHtmlKit } from '../../components/post/loadHtmlKit';
-import { showAlert } from '../../platform/alert';
-import type { AlertButton } from '../../platform/alertTypes';
-import { pickImage } from '../../platform/imagePicker';
+
 import { AuthProvider } from '../../state/AuthContext';
 import { discardComposerDraft } from '../../state/composerDraft';
 import { signOut } from '../../state/session';
 import { editingStore, postsStore } from '../../state/SharedStore';
+
+import type { MultipartForm } from '../../api/multipart';
+import * as plansApi from '../../api/plans';
+import * as postsApi from '../../api/posts';
+import { saveSessionRecord } from '../../api/sessionRecord';
+
+import { showAlert } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alertTypes';
+import { pickImage } from '../../platform/imagePicker';
+
 import { EditPostScreen } from './EditPostScreen';
 
 jest.mock('react-native-draggable-flatlist', () => jest.requireActual('./dragList.testKit'));

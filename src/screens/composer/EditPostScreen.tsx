@@ -1,12 +1,15 @@
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IS_IOS } from '../../platform/flags';
 import { Button } from '../../components/Button';
 import { useGestureKit } from '../../components/gestures/loadGestureKit';
 import { Input } from '../../components/Input';
-import { colors } from '../../constants/colors';
+
+import { IS_IOS } from '../../platform/flags';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { CoverArea, KeptDraftDialog, Label, MembersOnlyBox, ScheduleBox } from './ComposerSections';
 import { ContentBlockEditor } from './ContentBlockEditor';
 import { useEditPostScreen, type ComposerNavigation } from './useEditPostScreen';

@@ -1,5 +1,6 @@
 import { GestureKitProvider, loadGestureKit } from '../../components/gestures/loadGestureKit';
 import { laterScreen } from '../../components/laterScreen';
+
 import type { EditPostScreenProps } from './EditPostScreen';
 
 // The composer brings the drag list and the date pickers: they load when it is first opened,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import { DateTimeField } from '../../platform/dateTimePicker';
+
+import { colors } from '../../constants/colors';
 
 export type PublishTimePickerProps = {
   public_date: string | null;

@@ -1,5 +1,5 @@
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
-import { PUBLISH_TIME_PASSED as PASSED } from './publishTime';
+
 import {
   buildPostForm,
   editedCopy,
@@ -13,6 +13,7 @@ import {
   TIME_MISSING,
   type PostForm,
 } from './composerRules';
+import { PUBLISH_TIME_PASSED as PASSED } from './publishTime';
 
 const post = (fields: Record<string, unknown>): PostRecord =>
   toPostRecord({ post_id: '9', ...fields }) as PostRecord;

@@ -5,8 +5,10 @@ import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import type { PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
-import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import type { PickedImage } from '../../platform/imagePicker';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import { loadedSchedule, PUBLISH_TIME_PASSED, scheduledMoment } from './publishTime';
 
 /** The composer's form. */

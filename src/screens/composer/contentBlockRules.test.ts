@@ -1,4 +1,5 @@
 import type { ContentBlock } from '../../api/content';
+
 import {
   addBlock,
   blockKey,

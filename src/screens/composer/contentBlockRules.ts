@@ -4,8 +4,9 @@ import { AppError } from '../../api/errors';
 import { asText, isRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
-import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import type { PickedImage } from '../../platform/imagePicker';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
 
 export type BlockType = 'text' | 'image';
 

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContentBlock } from '../../api/content';
 import { errorText } from '../../api/errors';
 import { uploadImage } from '../../api/posts';
-import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import { PICTURE_PICK_OPTIONS } from '../../platform/imagePickerTypes';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import {
   addBlock,
   blocksOf,

@@ -2,15 +2,12 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { ContentBlock } from '../../api/content';
-import { dataMemberOf, dataOf, envelopeOf, resultListOf, throwIfRefused } from '../../api/envelope';
-import { AppError, BAD_ANSWER, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { asList, asText, isRecord } from '../../api/json';
-import { getPlans } from '../../api/plans';
-import { toPostRecord, type PostRecord } from '../../api/postRecord';
-import { createPost, editPost, getPostDetails } from '../../api/posts';
 import type { MainStackParamList } from '../../app/navigation/navigationTypes';
-import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
+import { useAlertBanner } from '../../components/AlertBanner';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
+import { loadHtmlKit } from '../../components/post/loadHtmlKit';
+
 import {
   confirmDiscard,
   discardComposerDraft,
@@ -19,10 +16,18 @@ import {
   type StoredDraft,
 } from '../../state/composerDraft';
 import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome, type AppNavigation } from '../../components/navigationIntents';
-import { loadHtmlKit } from '../../components/post/loadHtmlKit';
+
+import type { ContentBlock } from '../../api/content';
+import { dataMemberOf, dataOf, envelopeOf, resultListOf, throwIfRefused } from '../../api/envelope';
+import { AppError, BAD_ANSWER, errorText, NETWORK_PROBLEM } from '../../api/errors';
+import { asList, asText, isRecord } from '../../api/json';
+import { getPlans } from '../../api/plans';
+import { toPostRecord, type PostRecord } from '../../api/postRecord';
+import { createPost, editPost, getPostDetails } from '../../api/posts';
+
 import type { PickedImage } from '../../platform/imagePicker';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import {
   bodyHtmlOf,
   buildPostForm,
@@ -36,8 +41,8 @@ import {
   type PlanChoice,
   type PostForm,
 } from './composerRules';
-import { useKeptDraft } from './useKeptDraft';
 import { isBeforeToday, pickedDayText, pickedSchedule, PUBLISH_TIME_PASSED } from './publishTime';
+import { useKeptDraft } from './useKeptDraft';
 
 /** The app's navigation handle, and what the composer needs to watch its own leaving. */
 export type ComposerNavigation = AppNavigation &

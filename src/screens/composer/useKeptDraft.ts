@@ -8,6 +8,7 @@ import {
   saveComposerDraft,
   type StoredDraft,
 } from '../../state/composerDraft';
+
 import type { PostForm } from './composerRules';
 
 /** Typing pauses this long before the draft is written to the device's storage. */

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
 import {
   AlarmIcon,
   Avatar,
@@ -58,6 +57,9 @@ import {
   YoutubeBadge,
   YoutubeOutline,
 } from '../../components';
+
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
+
 import { colors } from '../../constants/colors';
 
 /** A drawn demo picture as a data address, so the gallery needs no network. */

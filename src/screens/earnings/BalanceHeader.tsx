@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProfileTop } from '../../components/ProfileTop';
+
 import { colors } from '../../constants/colors';
+
 import { money, type AccountBalanceDetail } from './accountBalance';
 
 /** The creator's cover, picture and name, then the balance: the top of both money pages. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
+
 import type { IncomeTableValues } from './myAccountDetailRules';
 
 export type IncomeTableProps = { values: IncomeTableValues; style?: StyleProp<ViewStyle> };

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { getAccountBalanceDetail } from '../../api/stats';
 import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
+
+import { getAccountBalanceDetail } from '../../api/stats';
+
 import { monthText } from './accountBalance';
 import { monthList } from './myAccountDetailRules';
 import { MyAccountDetailScreen } from './MyAccountDetailScreen';

@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { SearchableSelector } from '../../components/SearchableSelector';
+
 import { colors } from '../../constants/colors';
+
 import { BalanceHeader } from './BalanceHeader';
 import { IncomeTable } from './IncomeTable';
 import {

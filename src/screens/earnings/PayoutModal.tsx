@@ -1,14 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BankDetails } from '../../api/users';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Modal } from '../../components/Modal';
 import { SearchableSelector, type SelectorOption } from '../../components/SearchableSelector';
+
+import type { BankDetails } from '../../api/users';
+
 import { BANK_CODE } from '../../constants/bankCode';
 import { colors } from '../../constants/colors';
+
 import { money } from './accountBalance';
 import { BANK_FEE, type PayoutMethod, type PayoutMode } from './withdrawRules';
 

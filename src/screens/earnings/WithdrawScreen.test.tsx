@@ -2,6 +2,8 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
+
 import { getAccountBalanceDetail, getDrawalRecord, transferAmount } from '../../api/stats';
 import {
   connectStripe,
@@ -9,8 +11,9 @@ import {
   updateBankDetails,
   verifyPassword,
 } from '../../api/users';
-import { AuthContext, defaultAuthContext } from '../../state/AuthContext';
+
 import { openUrl } from '../../platform/browser';
+
 import { monthText } from './accountBalance';
 import { useWithdrawScreen } from './useWithdrawScreen';
 import { WithdrawScreen } from './WithdrawScreen';

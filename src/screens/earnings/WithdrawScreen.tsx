@@ -1,10 +1,13 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { DollarIcon } from '../../components/icons';
+import { DollarIcon } from '../../components/icons/fieldIcons';
 import { Input } from '../../components/Input';
-import { colors } from '../../constants/colors';
+
 import { RefreshButton } from '../../platform/refreshButton';
+
+import { colors } from '../../constants/colors';
+
 import { BalanceHeader } from './BalanceHeader';
 import { PayoutModal } from './PayoutModal';
 import { useWithdrawScreen } from './useWithdrawScreen';

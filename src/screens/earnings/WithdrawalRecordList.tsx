@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+
 import type { WithdrawalRecord } from './withdrawRules';
 
 /** Past withdrawals in the order received; the rows take no taps. */

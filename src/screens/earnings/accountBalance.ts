@@ -1,5 +1,5 @@
-import { AppError, NETWORK_PROBLEM } from '../../api/errors';
 import { dataMemberOf, throwIfRefused } from '../../api/envelope';
+import { AppError, NETWORK_PROBLEM } from '../../api/errors';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 
 /** A creator's money record for one month, as the income and withdrawal screens read it. */

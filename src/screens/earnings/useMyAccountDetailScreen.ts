@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../api/errors';
-import { getAccountBalanceDetail } from '../../api/stats';
-import { useAuth } from '../../state/AuthContext';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { SelectorOption } from '../../components/SearchableSelector';
+
+import { useAuth } from '../../state/AuthContext';
+
+import { errorText } from '../../api/errors';
+import { getAccountBalanceDetail } from '../../api/stats';
+
 import { accountOf, type AccountBalanceDetail } from './accountBalance';
 import { monthList } from './myAccountDetailRules';
 

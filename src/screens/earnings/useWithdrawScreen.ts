@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { envelopeOf, throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { getAccountBalanceDetail, getDrawalRecord, transferAmount } from '../../api/stats';
 import {
   connectStripe,
@@ -10,10 +15,9 @@ import {
   verifyPassword,
   type BankDetails,
 } from '../../api/users';
-import { useAuth } from '../../state/AuthContext';
-import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
-import { newIdempotencyKey } from '../../api/idempotency';
+
 import { openUrl } from '../../platform/browser';
+
 import { accountOf, monthText, type AccountBalanceDetail } from './accountBalance';
 import {
   bankDetailsOf,

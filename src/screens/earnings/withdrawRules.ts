@@ -1,7 +1,8 @@
-import { AppError, NETWORK_PROBLEM } from '../../api/errors';
 import { dataMemberOf, resultMemberOf, throwIfRefused } from '../../api/envelope';
+import { AppError, NETWORK_PROBLEM } from '../../api/errors';
 import { isRecord } from '../../api/json';
 import type { BankDetails, PayoutType } from '../../api/users';
+
 import { BadAnswer, centsOf, type AccountBalanceDetail } from './accountBalance';
 
 export type PayoutMethod = PayoutType;

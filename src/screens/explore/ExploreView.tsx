@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { Button } from '../../components/Button';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PhotoGrid, type PhotoGridItem } from '../../components/PhotoGrid';
+
 import type { Tag } from './searchRules';
 
 const NOTHING_FOUND: ImageSourcePropType = require('../../static/images/no_such_information.png');

@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { FlatList } from 'react-native';
 
+import { explorePostsStore } from '../../state/SharedStore';
+
 import { toPostRecords } from '../../api/postRecord';
 import * as postsApi from '../../api/posts';
 import * as usersApi from '../../api/users';
+
 import { showAlert } from '../../platform/alert';
-import { explorePostsStore } from '../../state/SharedStore';
+
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../api/posts');

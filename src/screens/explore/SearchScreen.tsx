@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchStackScreenProps } from '../../app/navigation/navigationTypes';
+
 import { SearchIcon } from '../../components/icons/fieldIcons';
 import { Input } from '../../components/Input';
 import { openPost, openProfile } from '../../components/navigationIntents';
+
 import { colors } from '../../constants/colors';
+
 import { ExploreView } from './ExploreView';
-import { useSearchScreen } from './useSearchScreen';
 import { UserSearchResults } from './UserSearchResults';
+import { useSearchScreen } from './useSearchScreen';
 
 export function SearchScreen({ route, navigation }: SearchStackScreenProps<'Search'>) {
   const screen = useSearchScreen(route.params);

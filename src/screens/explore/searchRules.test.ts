@@ -1,4 +1,5 @@
 import { toPostRecords } from '../../api/postRecord';
+
 import {
   isHashtagSearch,
   tagRowsOf,

@@ -1,7 +1,8 @@
-import { asRecords, asText } from '../../api/json';
-import type { PostRecord } from '../../api/postRecord';
 import type { PhotoGridItem } from '../../components/PhotoGrid';
 import type { UserRow } from '../../components/UserListing';
+
+import { asRecords, asText } from '../../api/json';
+import type { PostRecord } from '../../api/postRecord';
 
 /** One of the service's tags: its id is sent as `tag_id`, its name is the caption. */
 export interface Tag {

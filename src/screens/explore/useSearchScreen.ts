@@ -1,16 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
+import type { UserRow } from '../../components/UserListing';
+
+import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
+
 import { acceptedList } from '../../api/envelope';
 import { DATA_PROBLEM, errorText } from '../../api/errors';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { getExplorePost, getTags } from '../../api/posts';
 import { getUsers } from '../../api/users';
-import { useAlertBanner } from '../../components/AlertBanner';
-import type { UserRow } from '../../components/UserListing';
-import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
+
 import { showAlert } from '../../platform/alert';
-import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
+
+import {
+  pagingStep,
+  START_PAGING,
+  type PageRequest,
+  type PagingEvent,
+  type PagingState,
+  type PagingStep,
+} from './searchPaging';
 import {
   ALL_TAGS,
   isHashtagSearch,
@@ -22,14 +34,6 @@ import {
   withPage,
   type Tag,
 } from './searchRules';
-import {
-  pagingStep,
-  START_PAGING,
-  type PageRequest,
-  type PagingEvent,
-  type PagingState,
-  type PagingStep,
-} from './searchPaging';
 
 export type SearchParams = { tag?: string } | undefined;
 

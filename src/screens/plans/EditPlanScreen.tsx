@@ -1,15 +1,19 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
+
 import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/Checkbox';
-import { DollarIcon, TrophyIcon } from '../../components/icons';
+import { DollarIcon, TrophyIcon } from '../../components/icons/fieldIcons';
 import { ImageUpload } from '../../components/ImageUpload';
 import { Input } from '../../components/Input';
 import { LoadingPage } from '../../components/LoadingAnimation';
 import { TextArea } from '../../components/TextArea';
-import { colors } from '../../constants/colors';
+
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { quotaText } from './editPlanRules';
 import { useEditPlanScreen } from './useEditPlanScreen';
 

@@ -2,13 +2,16 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppError, errorText, NOT_SIGNED_IN } from '../../api/errors';
-import { joinPlanUrl } from '../../api/web';
-import { loadSessionRecord } from '../../api/sessionRecord';
 import { Header } from '../../components/Header';
-import { colors } from '../../constants/colors';
+
+import { AppError, errorText, NOT_SIGNED_IN } from '../../api/errors';
+import { loadSessionRecord } from '../../api/sessionRecord';
+import { joinPlanUrl } from '../../api/web';
+
 import { showAlert } from '../../platform/alert';
 import { WebView } from '../../platform/webView';
+
+import { colors } from '../../constants/colors';
 
 export type JoinPlanModalProps = {
   /** Account id of the plan's creator. */

@@ -4,12 +4,15 @@ import type {
   MainStackScreenProps,
   ProfileStackScreenProps,
 } from '../../app/navigation/navigationTypes';
-import { ProfileTop } from '../../components/ProfileTop';
+
 import { Button } from '../../components/Button';
 import { LoadingPage } from '../../components/LoadingAnimation';
 import { PlanCard } from '../../components/PlanCard';
+import { ProfileTop } from '../../components/ProfileTop';
 import { RowBoundary } from '../../components/RowBoundary';
+
 import { colors } from '../../constants/colors';
+
 import { JoinPlanModal } from './JoinPlanModal';
 import { OWNER_NOTE } from './planRules';
 import { useListPlanScreen } from './useListPlanScreen';

@@ -1,7 +1,9 @@
 import { MultipartForm, type MultipartFile } from '../../api/multipart';
 import { isEmpty } from '../../api/text';
-import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import type { PickedImage } from '../../platform/imagePickerTypes';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import type { Plan } from './planRules';
 
 /** The plan as the editor holds it while the user types. */

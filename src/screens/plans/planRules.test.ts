@@ -1,4 +1,5 @@
 import { errorText } from '../../api/errors';
+
 import { formOf, parseQuota, PLAN_TEMPLATE, planFormParts, planFormProblem } from './editPlanRules';
 import { isOwnerView, ownerOf, plansOf, toPlan } from './planRules';
 

@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps, ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import * as plansApi from '../../api/plans';
-import * as usersApi from '../../api/users';
 import { AuthProvider } from '../../state/AuthContext';
+
+import * as plansApi from '../../api/plans';
 import { saveSessionRecord, deleteSessionRecord } from '../../api/sessionRecord';
+import * as usersApi from '../../api/users';
+
 import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
+import { shareMessage } from '../../platform/share';
+
 import { EditPlanScreen } from './EditPlanScreen';
 import { JoinPlanModal } from './JoinPlanModal';
 import { ListPlanScreen } from './ListPlanScreen';
-import { shareMessage } from '../../platform/share';
 
 jest.mock('../../api/plans');
 jest.mock('../../api/users');

@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppError, errorText } from '../../api/errors';
+import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
+
+import { useAlertBanner } from '../../components/AlertBanner';
+
 import { refusalError, refusalOf, throwIfRefused } from '../../api/envelope';
+import { AppError, errorText } from '../../api/errors';
 import { asText } from '../../api/json';
 import { createPlan, delPlan, editPlan, getPlans } from '../../api/plans';
-import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
-import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
-import { useAlertBanner } from '../../components/AlertBanner';
+
 import { showAlert } from '../../platform/alert';
 import type { PickedImage } from '../../platform/imagePickerTypes';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import {
   formOf,
   parseQuota,

@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { shareWithNotice } from '../../components/shareNotice';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import { getPlans, unJoin } from '../../api/plans';
 import { getUser } from '../../api/users';
 import { planListLink } from '../../api/web';
-import { useAuth } from '../../state/AuthContext';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { shareWithNotice } from '../../components/shareNotice';
+
 import { showAlert } from '../../platform/alert';
+
 import {
   EMPTY_OWNER,
   isOwnerView,

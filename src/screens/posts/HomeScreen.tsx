@@ -3,17 +3,23 @@ import { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PostRecord } from '../../api/postRecord';
-import { useAuth } from '../../state/AuthContext';
 import type { HomeStackScreenProps } from '../../app/navigation/navigationTypes';
+
 import { LoadingPage } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { RowBoundary } from '../../components/RowBoundary';
-import { colors } from '../../constants/colors';
-import { RefreshButton } from '../../platform/refreshButton';
+
+import { useAuth } from '../../state/AuthContext';
+
+import type { PostRecord } from '../../api/postRecord';
+
 import { listRegion } from '../../platform/accessibility';
-import { HIDDEN_LIST_GUARD } from '../../platform/hiddenListGuard';
 import { IS_IOS, IS_WEB } from '../../platform/flags';
+import { HIDDEN_LIST_GUARD } from '../../platform/hiddenListGuard';
+import { RefreshButton } from '../../platform/refreshButton';
+
+import { colors } from '../../constants/colors';
+
 import { useHomeScreen, VIEWABILITY_CONFIG } from './useHomeScreen';
 
 // iOS moves the list down by the spinner's height whenever `refreshing` turns on without a pull,

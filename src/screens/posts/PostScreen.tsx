@@ -1,12 +1,17 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../state/AuthContext';
 import type { MainStackScreenProps } from '../../app/navigation/navigationTypes';
+
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { Post } from '../../components/Post';
 import { RowBoundary } from '../../components/RowBoundary';
-import { colors } from '../../constants/colors';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
 import { usePostScreen } from './usePostScreen';
 
 export function PostScreen({ route, navigation }: MainStackScreenProps<'Post'>) {

@@ -1,5 +1,5 @@
-import { AppError, BAD_ANSWER } from '../../api/errors';
 import { resultListOf } from '../../api/envelope';
+import { AppError, BAD_ANSWER } from '../../api/errors';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 
 /** The page's posts, or a failure when the answer is not a good page. */

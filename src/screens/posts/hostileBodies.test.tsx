@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import * as posts from '../../api/posts';
 import { AuthProvider } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
+
+import * as posts from '../../api/posts';
+
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../api/posts');

@@ -1,5 +1,5 @@
-import { AppError, BAD_ANSWER } from '../../api/errors';
 import { envelopeOf, errorCodeOf, resultListOf } from '../../api/envelope';
+import { AppError, BAD_ANSWER } from '../../api/errors';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
 
 export type PostAnswer = { kind: 'post'; post: PostRecord } | { kind: 'missing' };

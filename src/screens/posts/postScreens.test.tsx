@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
-import * as posts from '../../api/posts';
-import * as stats from '../../api/stats';
 import { AuthProvider } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
+
+import * as posts from '../../api/posts';
+import * as stats from '../../api/stats';
+
 import { showAlert } from '../../platform/alert';
+
 import { HomeScreen } from './HomeScreen';
 import { PostScreen } from './PostScreen';
 

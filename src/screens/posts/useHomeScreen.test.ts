@@ -1,10 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { postsStore } from '../../state/SharedStore';
+
 import { toPostRecords } from '../../api/postRecord';
 import * as posts from '../../api/posts';
 import * as stats from '../../api/stats';
-import { postsStore } from '../../state/SharedStore';
+
 import { showAlert } from '../../platform/alert';
+
 import { useHomeScreen } from './useHomeScreen';
 
 jest.mock('../../api/posts');

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
+import { postsStore, usePosts } from '../../state/SharedStore';
+
 import { errorText } from '../../api/errors';
 import type { PostRecord } from '../../api/postRecord';
 import { getPosts } from '../../api/posts';
 import { postRead } from '../../api/stats';
-import { postsStore, usePosts } from '../../state/SharedStore';
+
 import { showAlert } from '../../platform/alert';
+
 import { appendPage, pageOf } from './homeRules';
 
 export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };

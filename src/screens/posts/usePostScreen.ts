@@ -1,14 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
+import { useLatestRequest } from '../../components/useOnCreate';
+
 import { errorText } from '../../api/errors';
 import type { PostRecord } from '../../api/postRecord';
 import { getPostDetails } from '../../api/posts';
 import { postRead } from '../../api/stats';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome, type AppNavigation } from '../../components/navigationIntents';
-import { useLatestRequest } from '../../components/useOnCreate';
+
 import { showAlert } from '../../platform/alert';
+
 import { postOf } from './postScreenRules';
 
 export const POST_NOT_FOUND = '找不到動態';

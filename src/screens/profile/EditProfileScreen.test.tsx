@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MultipartForm } from '../../api/multipart';
-import * as users from '../../api/users';
-import { pickImage } from '../../platform/imagePicker';
 import { AuthProvider } from '../../state/AuthContext';
 import { rename } from '../../state/session';
+
+import type { MultipartForm } from '../../api/multipart';
+import * as users from '../../api/users';
+
+import { pickImage } from '../../platform/imagePicker';
+
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../api/users');

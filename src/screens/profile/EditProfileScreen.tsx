@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProfileTop } from '../../components/ProfileTop';
 import { Button } from '../../components/Button';
 import {
   FacebookOutline,
@@ -14,11 +13,15 @@ import {
 import { Input } from '../../components/Input';
 import { LoadingPage } from '../../components/LoadingAnimation';
 import { Modal } from '../../components/Modal';
-import { colors } from '../../constants/colors';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
-import { PICTURE_SLOTS } from './editProfileRules';
 import type { AppNavigation } from '../../components/navigationIntents';
+import { ProfileTop } from '../../components/ProfileTop';
 import { TextArea } from '../../components/TextArea';
+
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
+
+import { colors } from '../../constants/colors';
+
+import { PICTURE_SLOTS } from './editProfileRules';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
 const fieldIcon = (Drawing: typeof PersonIcon): ReactNode => (

@@ -1,4 +1,5 @@
 import type { AppNavigation } from '../../components/navigationIntents';
+
 import { SocialListScreen } from './SocialListScreen';
 
 /** "MyMem": one's fans and one's paying members (not on iOS). */

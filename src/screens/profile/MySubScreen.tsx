@@ -1,4 +1,5 @@
 import type { AppNavigation } from '../../components/navigationIntents';
+
 import { SocialListScreen } from './SocialListScreen';
 
 /** "MySub": the creators one follows and the ones whose plans one subscribes to. */

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as users from '../../api/users';
-import { NotificationScreen } from './NotificationScreen';
+
 import { notificationRowsOf, notificationText } from './notificationRules';
+import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('../../api/users');
 const getNotification = jest.mocked(users.getNotification);

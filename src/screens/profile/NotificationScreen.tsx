@@ -10,10 +10,13 @@ import {
 
 import { relativeTime } from '../../components/post/postRules';
 import { RowBoundary } from '../../components/RowBoundary';
-import { colors } from '../../constants/colors';
+
 import { IS_WEB } from '../../platform/flags';
-import { UserText } from '../../platform/userText';
 import { RefreshButton } from '../../platform/refreshButton';
+import { UserText } from '../../platform/userText';
+
+import { colors } from '../../constants/colors';
+
 import { notificationText, type NotificationRow } from './notificationRules';
 import { useNotificationScreen } from './useNotificationScreen';
 

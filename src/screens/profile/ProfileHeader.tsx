@@ -1,12 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/userProfile';
 import { Button } from '../../components/Button';
 import { FacebookBadge, InstagramBadge, YoutubeBadge } from '../../components/icons/badges';
-import { colors } from '../../constants/colors';
-import { RefreshButton } from '../../platform/refreshButton';
 import { ProfileTop } from '../../components/ProfileTop';
+
+import type { UserProfile } from '../../api/userProfile';
+
+import { RefreshButton } from '../../platform/refreshButton';
+
+import { colors } from '../../constants/colors';
+
 import { socialLinksOf, type ProfileTab, type SocialKind } from './profileRules';
 import { TabStrip } from './TabStrip';
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import type { ComponentProps } from 'react';
+import { Linking } from 'react-native';
+
+import { AuthProvider } from '../../state/AuthContext';
 
 import * as posts from '../../api/posts';
 import * as users from '../../api/users';
-import { AuthProvider } from '../../state/AuthContext';
+
 import { showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
+
 import { ModerationContext } from './moderationContext';
 import { ProfileScreen } from './ProfileScreen';
 

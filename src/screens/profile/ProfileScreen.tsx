@@ -5,15 +5,19 @@ import type {
   MainStackScreenProps,
   ProfileStackScreenProps,
 } from '../../app/navigation/navigationTypes';
-import { IS_IOS } from '../../platform/flags';
+
 import { LoadingPage } from '../../components/LoadingAnimation';
-import { PhotoGrid } from '../../components/PhotoGrid';
-import { colors } from '../../constants/colors';
-import { ProfileHeader } from './ProfileHeader';
-import { ModerationMenuButton } from './UserModeration';
 import type { AppNavigation } from '../../components/navigationIntents';
+import { PhotoGrid } from '../../components/PhotoGrid';
+
+import { IS_IOS } from '../../platform/flags';
+
+import { colors } from '../../constants/colors';
+
+import { ProfileHeader } from './ProfileHeader';
 import { gridItemsOf, profileTabsFor } from './profileRules';
 import { useProfileScreen, type ProfileRouteParams } from './useProfileScreen';
+import { ModerationMenuButton } from './UserModeration';
 
 const NO_SUCH_INFORMATION = require('../../static/images/no_such_information.png');
 const TABS = { ios: profileTabsFor(true), other: profileTabsFor(false) };

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as users from '../../api/users';
+import { AuthProvider } from '../../state/AuthContext';
+
 import { WEB_BASE_URL } from '../../api/config';
+import * as users from '../../api/users';
+
 import { showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
-import { AuthProvider } from '../../state/AuthContext';
+
 import { ShareMyLinkScreen } from './ShareMyLinkScreen';
 
 jest.mock('../../api/users');

@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { asText } from '../../api/json';
 import { Button } from '../../components/Button';
 import { LoadingPage } from '../../components/LoadingAnimation';
-import { colors } from '../../constants/colors';
 import { ProfileTop } from '../../components/ProfileTop';
+
+import { asText } from '../../api/json';
+
+import { colors } from '../../constants/colors';
+
 import { useShareMyLinkScreen } from './useShareMyLinkScreen';
 
 type Props = { route?: { params?: { userId?: unknown } } };

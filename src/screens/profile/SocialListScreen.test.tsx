@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
+import { AuthProvider } from '../../state/AuthContext';
+
 import * as plans from '../../api/plans';
 import * as users from '../../api/users';
+
 import { showAlert } from '../../platform/alert';
-import { AuthProvider } from '../../state/AuthContext';
+
 import { MyMemScreen } from './MyMemScreen';
 import { MySubScreen } from './MySubScreen';
 import { listWindowAt, pageAt, userRowsOf } from './socialListRules';

@@ -13,11 +13,14 @@ import {
 
 import { LoadingPage } from '../../components/LoadingAnimation';
 import type { AppNavigation } from '../../components/navigationIntents';
-import { UserListing } from '../../components/UserListing';
-import { colors } from '../../constants/colors';
-import { IS_ANDROID } from '../../platform/flags';
-import { toggleState } from '../../platform/accessibility';
 import { ProfileTop } from '../../components/ProfileTop';
+import { UserListing } from '../../components/UserListing';
+
+import { toggleState } from '../../platform/accessibility';
+import { IS_ANDROID } from '../../platform/flags';
+
+import { colors } from '../../constants/colors';
+
 import { listWindowAt, pageAt, tabViewMinHeight, type SocialListKind } from './socialListRules';
 import { TabStrip } from './TabStrip';
 import { useSocialListScreen } from './useSocialListScreen';

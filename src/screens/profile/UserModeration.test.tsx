@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { explorePostsStore, postsStore } from '../../state/SharedStore';
+
 import { toPostRecords } from '../../api/postRecord';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import * as users from '../../api/users';
-import { explorePostsStore, postsStore } from '../../state/SharedStore';
+
 import { moderationEntries, showsModerationMenu } from './moderationRules';
 import { ModerationDialogs } from './UserModeration';
 import { useUserModeration } from './useUserModeration';

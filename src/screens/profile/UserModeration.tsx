@@ -4,7 +4,9 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Modal } from '../../components/Modal';
 import { TextArea } from '../../components/TextArea';
+
 import { colors } from '../../constants/colors';
+
 import { moderationEntries } from './moderationRules';
 import type { useUserModeration } from './useUserModeration';
 

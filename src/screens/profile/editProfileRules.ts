@@ -2,8 +2,9 @@ import { dataMemberOf } from '../../api/envelope';
 import { asText, isRecord, type JsonRecord } from '../../api/json';
 import { MultipartForm } from '../../api/multipart';
 import { toUserProfile, userRecordOf, type UserProfile } from '../../api/userProfile';
-import type { UploadPlatform } from '../../platform/uploadPlatform';
+
 import type { PickedImage, PickImageOptions } from '../../platform/imagePickerTypes';
+import type { UploadPlatform } from '../../platform/uploadPlatform';
 
 /** Which picture the menu is about: the field of the profile that holds it. */
 export type PictureSlot = 'icon_url' | 'background_url';

@@ -1,5 +1,6 @@
-import { asRecords, asText, isRecord } from '../../api/json';
 import { uniqueKeys } from '../../components/listKeys';
+
+import { asRecords, asText, isRecord } from '../../api/json';
 
 /** One row of the activity list, read from the service's record. */
 export type NotificationRow = {

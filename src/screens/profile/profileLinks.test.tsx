@@ -2,9 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 
+import { AuthProvider } from '../../state/AuthContext';
+
 import * as posts from '../../api/posts';
 import * as users from '../../api/users';
-import { AuthProvider } from '../../state/AuthContext';
+
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../api/users');

@@ -1,4 +1,5 @@
 import { EMPTY_PROFILE, userProfileOf } from '../../api/userProfile';
+
 import {
   gridItemsOf,
   hasLink,

@@ -1,10 +1,11 @@
+import type { PhotoGridItem } from '../../components/PhotoGrid';
+
 import { acceptedList } from '../../api/envelope';
 import { DATA_PROBLEM } from '../../api/errors';
 import { asText } from '../../api/json';
 import { toPostRecords, type PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
 import type { UserProfile } from '../../api/userProfile';
-import type { PhotoGridItem } from '../../components/PhotoGrid';
 
 /** The account id a route was given, as text; anything else counts as none. */
 export function routeUserIdOf(value: unknown): string {

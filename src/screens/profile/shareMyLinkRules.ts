@@ -1,4 +1,5 @@
 import { planListLink, userLink } from '../../api/web';
+
 import type { ShareContent } from '../../platform/shareTypes';
 
 const TITLE = 'Kravo';

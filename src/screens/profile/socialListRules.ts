@@ -1,5 +1,6 @@
-import { asRecords, asText } from '../../api/json';
 import type { UserRow } from '../../components/UserListing';
+
+import { asRecords, asText } from '../../api/json';
 
 /** The two twin lists of one's social graph: whom one follows, and who follows one. */
 export type SocialListKind = 'MySub' | 'MyMem';

@@ -1,14 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { resetToProfile, type AppNavigation } from '../../components/navigationIntents';
+import { useOnCreate } from '../../components/useOnCreate';
+
+import { useAuth } from '../../state/AuthContext';
+import { rename } from '../../state/session';
+
 import { throwIfRefused } from '../../api/envelope';
 import { AppError, DATA_PROBLEM, errorText } from '../../api/errors';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import { editUser, getUser, updateBackgroundImage, updateProfileImage } from '../../api/users';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import { pickImage } from '../../platform/imagePicker';
-import { useAuth } from '../../state/AuthContext';
-import { rename } from '../../state/session';
+import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
+
 import {
   editedProfileOf,
   PICTURE_SLOTS,
@@ -20,8 +26,6 @@ import {
   type PictureSlot,
   type ProfileEdits,
 } from './editProfileRules';
-import { resetToProfile, type AppNavigation } from '../../components/navigationIntents';
-import { useOnCreate } from '../../components/useOnCreate';
 
 const UPLOADS: Record<PictureSlot, typeof updateProfileImage> = {
   icon_url: updateProfileImage,

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorText } from '../../api/errors';
-import { getNotification } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { useOnCreate, type IsCurrent } from '../../components/useOnCreate';
+
+import { errorText } from '../../api/errors';
+import { getNotification } from '../../api/users';
+
 import { notificationRowsOf, type NotificationRow } from './notificationRules';
 import { resultOf } from './profileRules';
 

@@ -1,5 +1,17 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { openPlans, openPost } from '../../components/navigationIntents';
+import {
+  openDrawerPage,
+  openProfileTabPage,
+  type AppNavigation,
+} from '../../components/navigationIntents';
+import { shareWithNotice } from '../../components/shareNotice';
+import { useOnCreate } from '../../components/useOnCreate';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { WEB_BASE_URL } from '../../api/config';
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
@@ -8,20 +20,12 @@ import { getEditPost, getUserPost } from '../../api/posts';
 import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { followUser, getUser } from '../../api/users';
 import { userLink } from '../../api/web';
-import { useAuth } from '../../state/AuthContext';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { shareWithNotice } from '../../components/shareNotice';
-import { openPlans, openPost } from '../../components/navigationIntents';
-import { useOnCreate } from '../../components/useOnCreate';
+
 import { showAlert } from '../../platform/alert';
 import { openContentLink } from '../../platform/links';
+
 import { useModerationMenu } from './moderationContext';
 import { showsModerationMenu } from './moderationRules';
-import {
-  openDrawerPage,
-  openProfileTabPage,
-  type AppNavigation,
-} from '../../components/navigationIntents';
 import {
   isOwnView,
   keepLaterChanges,

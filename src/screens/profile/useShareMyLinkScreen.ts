@@ -1,14 +1,18 @@
 import { useCallback, useState } from 'react';
 
-import { errorText } from '../../api/errors';
-import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
-import { getUser } from '../../api/users';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { shareWithNotice } from '../../components/shareNotice';
 import { useOnCreate } from '../../components/useOnCreate';
+
+import { useAuth } from '../../state/AuthContext';
+
+import { errorText } from '../../api/errors';
+import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
+import { getUser } from '../../api/users';
+
 import { showAlert } from '../../platform/alert';
 import { type ShareContent } from '../../platform/shareTypes';
-import { useAuth } from '../../state/AuthContext';
+
 import { plansShare, profileShare } from './shareMyLinkRules';
 
 /** The signed-in user's two public links, handed to the share sheet. */

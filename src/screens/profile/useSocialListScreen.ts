@@ -1,14 +1,18 @@
 import { useCallback, useState } from 'react';
 
+import { openProfile, type AppNavigation } from '../../components/navigationIntents';
+import { useOnCreate } from '../../components/useOnCreate';
+import type { UserRow } from '../../components/UserListing';
+
+import { useAuth } from '../../state/AuthContext';
+
 import { errorText } from '../../api/errors';
 import { getMyFans, getMyFollowing, getMyMembers, getMySub } from '../../api/plans';
 import { EMPTY_PROFILE, userProfileOf, type UserProfile } from '../../api/userProfile';
 import { getUser } from '../../api/users';
-import type { UserRow } from '../../components/UserListing';
-import { openProfile, type AppNavigation } from '../../components/navigationIntents';
-import { useOnCreate } from '../../components/useOnCreate';
+
 import { showAlert } from '../../platform/alert';
-import { useAuth } from '../../state/AuthContext';
+
 import { resultOf } from './profileRules';
 import { SOCIAL_LISTS, userRowsOf, type SocialListKind } from './socialListRules';
 

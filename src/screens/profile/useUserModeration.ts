@@ -1,12 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useAlertBanner } from '../../components/AlertBanner';
+import { goHome, type AppNavigation } from '../../components/navigationIntents';
+
+import { isFailure } from '../../state/postActions';
+import { reportUserAction } from '../../state/userActions';
+
 import { throwIfRefused } from '../../api/envelope';
 import { errorText } from '../../api/errors';
 import { blockUser, cancelReportUser } from '../../api/users';
-import { useAlertBanner } from '../../components/AlertBanner';
-import { goHome, type AppNavigation } from '../../components/navigationIntents';
-import { isFailure } from '../../state/postActions';
-import { reportUserAction } from '../../state/userActions';
+
 import type { ModerationChange, ModerationMenu, ModerationTarget } from './moderationContext';
 import type { ModerationEntry } from './moderationRules';
 
