@@ -72,10 +72,53 @@ describe('layer rules', () => {
     const from = "from '../../app/navigation/navigationTypes';";
     const name = 'MainStackParamList';
     expect(await problems(IN.screens, `import type { ${name} } ${from}`, name, 'type')).toEqual([]);
+    // A value import of a type is also not marked as type-only.
     expect(await problems(IN.screens, `import { ${name} } ${from}`, name, 'type')).toEqual([
       '@typescript-eslint/no-restricted-imports',
+      '@typescript-eslint/consistent-type-imports',
     ]);
   }, 30_000);
+});
+
+describe('import rules', () => {
+  const BARREL = "import { Button } from '../../components';";
+
+  it.each([
+    ['a screen', IN.screens, ['import/no-restricted-paths']],
+    ['the gallery', 'src/screens/dev/KitGalleryScreen.tsx', []],
+  ])(
+    'takes the kit barrel in %s: %j',
+    async (_where, filePath, expected) => {
+      expect(await problems(filePath, BARREL, 'Button')).toEqual(expected);
+    },
+    30_000,
+  );
+
+  it.each([
+    [
+      'layers in order',
+      "import { colors } from '../../constants/colors';\n\nimport { Button } from '../../components/Button';",
+      ['import/order'],
+    ],
+    [
+      'two layers in one group',
+      "import { Button } from '../../components/Button';\nimport { colors } from '../../constants/colors';",
+      ['import/order'],
+    ],
+    [
+      'one group per layer',
+      "import { Button } from '../../components/Button';\n\nimport { colors } from '../../constants/colors';",
+      [],
+    ],
+  ])(
+    'wants %s',
+    async (_rule, lines, expected) => {
+      const code = `${lines}\nexport const Probe = [Button, colors];\n`;
+      const [result] = await eslint.lintText(code, { filePath: IN.screens });
+      expect(result.messages.map((message) => message.ruleId)).toEqual(expected);
+    },
+    30_000,
+  );
 });
 
 describe('kit rules', () => {
