@@ -4,8 +4,8 @@ import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-w
 
 import { openUrl } from './browser';
 import { IS_IOS } from './flags';
-import { followsTap, frameNavigation } from './frameRules';
 import { contentLinkTarget } from './links';
+import { followsTap, frameNavigation } from './webViewRules';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';

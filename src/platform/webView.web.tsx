@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { embedAttributes } from './frameRules';
+import { embedAttributes } from './webViewRules';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';

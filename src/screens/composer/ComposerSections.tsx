@@ -10,7 +10,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 
 import { colors } from '../../constants/colors';
 
-import { planLabel, scheduleLabel, type PlanChoice, type PostForm } from './composerRules';
+import { planLabel, scheduleLabel, type PlanChoice, type PostForm } from './editPostRules';
 import { PublishTimePicker } from './PublishTimePicker';
 
 export function CoverArea({

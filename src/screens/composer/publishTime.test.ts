@@ -6,7 +6,7 @@ import {
   pickedSchedule,
   scheduledMoment,
 } from './publishTime';
-import { describeScheduleCases } from './publishTimeCases';
+import { describeScheduleCases } from './publishTime.testKit';
 
 // This suite runs in Hong Kong time; publishTime.utc.test.ts runs the same table in UTC.
 describeScheduleCases('Asia/Hong_Kong');

@@ -17,7 +17,7 @@ import {
   uploadFormOf,
   withoutBlock,
   withText,
-} from './contentBlockRules';
+} from './contentBlockEditorRules';
 
 export interface ContentBlockEditorOptions {
   initialContents?: ContentBlock[];

@@ -40,7 +40,7 @@ import {
   plansOf,
   type PlanChoice,
   type PostForm,
-} from './composerRules';
+} from './editPostRules';
 import { isBeforeToday, pickedDayText, pickedSchedule, PUBLISH_TIME_PASSED } from './publishTime';
 import { useKeptDraft } from './useKeptDraft';
 

@@ -9,7 +9,7 @@ import {
   type StoredDraft,
 } from '../../state/composerDraft';
 
-import type { PostForm } from './composerRules';
+import type { PostForm } from './editPostRules';
 
 /** Typing pauses this long before the draft is written to the device's storage. */
 export const DRAFT_SAVE_DELAY_MS = 400;

@@ -7,8 +7,8 @@ import { toPostRecords } from '../../api/postRecord';
 import { EMPTY_PROFILE, type UserProfile } from '../../api/userProfile';
 import * as users from '../../api/users';
 
-import { moderationEntries, showsModerationMenu } from './moderationRules';
 import { ModerationDialogs } from './UserModeration';
+import { moderationEntries, showsModerationMenu } from './userModerationRules';
 import { useUserModeration } from './useUserModeration';
 
 jest.mock('../../api/users');

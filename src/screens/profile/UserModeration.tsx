@@ -7,7 +7,7 @@ import { TextArea } from '../../components/TextArea';
 
 import { colors } from '../../constants/colors';
 
-import { moderationEntries } from './moderationRules';
+import { moderationEntries } from './userModerationRules';
 import type { useUserModeration } from './useUserModeration';
 
 type Moderation = ReturnType<typeof useUserModeration>;

@@ -25,7 +25,6 @@ import { showAlert } from '../../platform/alert';
 import { openContentLink } from '../../platform/links';
 
 import { useModerationMenu } from './moderationContext';
-import { showsModerationMenu } from './moderationRules';
 import {
   isOwnView,
   keepLaterChanges,
@@ -33,6 +32,7 @@ import {
   profileTarget,
   routeUserIdOf,
 } from './profileRules';
+import { showsModerationMenu } from './userModerationRules';
 
 export type ProfileRouteParams = { userId?: unknown };
 

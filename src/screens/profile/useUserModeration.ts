@@ -11,7 +11,7 @@ import { errorText } from '../../api/errors';
 import { blockUser, cancelReportUser } from '../../api/users';
 
 import type { ModerationChange, ModerationMenu, ModerationTarget } from './moderationContext';
-import type { ModerationEntry } from './moderationRules';
+import type { ModerationEntry } from './userModerationRules';
 
 export type ModerationDialog = 'menu' | 'report' | 'block';
 

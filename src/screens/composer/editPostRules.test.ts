@@ -12,7 +12,7 @@ import {
   scheduleLabel,
   TIME_MISSING,
   type PostForm,
-} from './composerRules';
+} from './editPostRules';
 import { PUBLISH_TIME_PASSED as PASSED } from './publishTime';
 
 const post = (fields: Record<string, unknown>): PostRecord =>

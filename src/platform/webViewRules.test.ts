@@ -1,4 +1,4 @@
-import { embedAttributes, followsTap, frameNavigation, TAP_WINDOW_MS } from './frameRules';
+import { embedAttributes, followsTap, frameNavigation, TAP_WINDOW_MS } from './webViewRules';
 
 describe('embedded frames', () => {
   const APP = 'http://127.0.0.1:8081';

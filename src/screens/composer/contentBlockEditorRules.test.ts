@@ -6,7 +6,7 @@ import {
   shouldReport,
   uploadedImageOf,
   uploadFormOf,
-} from './contentBlockRules';
+} from './contentBlockEditorRules';
 
 const text = (key: string, content: string): ContentBlock => ({
   key,
