@@ -1,9 +1,29 @@
 import { smallAvatarUrl } from './avatars';
+import {
+  blocksText,
+  blocksToHtml,
+  hashtagsOf,
+  isBlank,
+  loadBlocks,
+  parseContents,
+  publicBlocks,
+  type StoredBlock,
+} from './content';
 import type { Db } from './db';
 import { nowIso } from './db';
-import { blocksToHtml, loadBlocks, publicBlocks, type StoredBlock } from './content';
-import { toPublicUrl, uploadUrl } from './uploads';
-import { hongKongIso } from './hongKongTime';
+import { ApiError } from './envelope';
+import { flag, idOf, rawText, text, type Fields } from './fields';
+import { hongKongIso, hongKongMoment } from './hongKongTime';
+import { notify } from './notifications';
+import { removePictures, type StoredPicture } from './pictures';
+import { removeImage, toPublicUrl, uploadUrl } from './uploads';
+import { isBlockedBy } from './users';
+
+export const FEED_PAGE_SIZE = 20;
+export const EXPLORE_PAGE_SIZE = 21;
+/** A read report repeated by the same reader, post and mode within this time is not counted again. */
+export const READ_REPEAT_MS = 60_000;
+const NOT_FOUND = '找不到動態';
 
 /** What a reader's relation to creators decides: locks, badges and follow flags. */
 export interface Viewer {
@@ -246,4 +266,448 @@ export function postRecords(
 function firstImage(blocks: StoredBlock[], origin: string): string {
   const b = blocks.find((x) => x.content_type === 'image');
   return b ? toPublicUrl(origin, b.content) : '';
+}
+
+/** The home feed's page `page` (from 1) of `size` posts, newest first. */
+export function feedRecords(
+  db: Db,
+  viewerId: number,
+  origin: string,
+  page: number,
+  size: number,
+): Record<string, unknown>[] {
+  return postRecords(db, viewerOf(db, viewerId), origin, {
+    limit: size,
+    offset: (page - 1) * size,
+  });
+}
+
+/**
+ * An author's posts as the reader sees them: the author's own listing also holds the scheduled
+ * ones, and an author who blocked the reader shows none.
+ */
+export function authorPostRecords(
+  db: Db,
+  viewerId: number,
+  origin: string,
+  authorId: number,
+  memberOnly: boolean,
+): Record<string, unknown>[] {
+  if (isBlockedBy(db, viewerId, authorId)) return [];
+  return postRecords(db, viewerOf(db, viewerId), origin, {
+    authorId,
+    includeScheduled: authorId === viewerId,
+    memberOnly,
+    limit: 1000,
+    offset: 0,
+  });
+}
+
+/**
+ * A page of the explore grid: posts of a tag (`tagText` a tag id, or "all"), of a hashtag (a
+ * `key` starting with "#"), or whose title or readable text holds `key`.
+ */
+export function exploreRecords(
+  db: Db,
+  viewerId: number,
+  origin: string,
+  key: string,
+  tagText: string | undefined,
+  page: number,
+): Record<string, unknown>[] {
+  const tagId = tagText && tagText !== 'all' ? idOf(tagText) : null;
+  if (tagText && tagText !== 'all' && tagId === null) throw new ApiError('找不到此標籤');
+  const hashtag = key.startsWith('#') ? key.slice(1).toLowerCase() : undefined;
+  return postRecords(db, viewerOf(db, viewerId), origin, {
+    tagId: tagId ?? undefined,
+    hashtag: hashtag === '' ? undefined : hashtag,
+    search: !hashtag && key && !key.startsWith('#') ? key : undefined,
+    limit: EXPLORE_PAGE_SIZE,
+    offset: (page - 1) * EXPLORE_PAGE_SIZE,
+  });
+}
+
+/** One post with all its comments, as the detail page shows it; the author sees it scheduled. */
+export function postDetailRecords(
+  db: Db,
+  viewerId: number,
+  origin: string,
+  pid: unknown,
+): Record<string, unknown>[] {
+  const id = idOf(pid);
+  if (id === null) throw new ApiError(NOT_FOUND, '002');
+  const own =
+    db.prepare('SELECT 1 FROM posts WHERE id = ? AND user_id = ?').get(id, viewerId) !== undefined;
+  const result = postRecords(db, viewerOf(db, viewerId), origin, {
+    postId: id,
+    includeScheduled: own,
+    allComments: true,
+    limit: 1,
+    offset: 0,
+  });
+  if (result.length === 0) throw new ApiError(NOT_FOUND, '002');
+  return result;
+}
+
+export function tagRecords(db: Db): { _id: string; tag_name: string }[] {
+  const rows = db.prepare('SELECT id, name FROM tags ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
+  return rows.map((t) => ({ _id: String(t.id), tag_name: t.name }));
+}
+
+/**
+ * A publishing time from the composer's date ("YYYY-M-D") and time ("H:mm", or null), both
+ * Hong Kong time whatever the machine's zone.
+ */
+export function parsePublishTime(dateText: string, timeText: string): Date | null {
+  if (!dateText || dateText === 'null') return null;
+  const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(dateText);
+  if (!d) throw new ApiError('發布日期格式不正確');
+  const t =
+    timeText && timeText !== 'null' && timeText !== 'undefined'
+      ? /^(\d{1,2}):(\d{2})$/.exec(timeText)
+      : null;
+  if (timeText && timeText !== 'null' && timeText !== 'undefined' && !t)
+    throw new ApiError('發布時間格式不正確');
+  const [y, m, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
+  const [hh, mm] = t ? [Number(t[1]), Number(t[2])] : [0, 0];
+  const when = hongKongMoment(y, m, day, hh, mm);
+  if (!when) throw new ApiError('發布日期格式不正確');
+  return when;
+}
+
+export interface OwnPost {
+  id: number;
+  user_id: number;
+  title: string;
+  public_at: string;
+  contents_json: string;
+}
+
+/** The user's own post, or a refusal: not found, or not theirs to `action` (修改, 刪除). */
+export function ownPost(db: Db, userId: number, pid: unknown, action: string): OwnPost {
+  const id = idOf(pid);
+  const post =
+    id === null
+      ? undefined
+      : (db
+          .prepare('SELECT id, user_id, title, public_at, contents_json FROM posts WHERE id = ?')
+          .get(id) as OwnPost | undefined);
+  if (!post) throw new ApiError(NOT_FOUND, '002');
+  if (post.user_id !== userId) throw new ApiError(`你沒有權限${action}這個貼文`, '403');
+  return post;
+}
+
+/** The post as this reader may see it, or a "not found" refusal. */
+export function visiblePost(db: Db, origin: string, userId: number, pid: unknown) {
+  const id = idOf(pid);
+  if (id === null) throw new ApiError(NOT_FOUND, '002');
+  const row = db.prepare('SELECT user_id FROM posts WHERE id = ?').get(id) as
+    { user_id: number } | undefined;
+  if (!row) throw new ApiError(NOT_FOUND, '002');
+  const [post] = postRecords(db, viewerOf(db, userId), origin, {
+    postId: id,
+    includeScheduled: row.user_id === userId,
+    limit: 1,
+    offset: 0,
+  });
+  if (!post) throw new ApiError(NOT_FOUND, '002');
+  return { id, post, authorId: row.user_id };
+}
+
+/** A post as the composer sends it, checked. */
+export interface PostInput {
+  title: string;
+  description: string;
+  blocks: StoredBlock[];
+  memberOnly: boolean;
+  planId: number | null;
+  publishAt: Date | null;
+}
+
+/** Reads the composer's fields; a members-only post may name one of the author's plans. */
+export function postInputOf(db: Db, userId: number, fields: Fields, origin: string): PostInput {
+  const title = text(fields, 'title', 200);
+  const description = rawText(fields, 'description', 200_000);
+  const blocks = parseContents(fields.contents, origin);
+  const memberOnly = flag(fields, 'member_only');
+  let planId: number | null = null;
+  const rawPlan = text(fields, 'plan_id', 40);
+  if (memberOnly && rawPlan && rawPlan !== 'null' && rawPlan !== 'undefined') {
+    planId = idOf(rawPlan);
+    const plan =
+      planId === null
+        ? undefined
+        : db.prepare('SELECT id FROM plans WHERE id = ? AND user_id = ?').get(planId, userId);
+    if (!plan) throw new ApiError('找不到此支持者等級');
+  }
+  const publishAt = parsePublishTime(
+    text(fields, 'public_date', 20),
+    text(fields, 'public_time', 20),
+  );
+  return { title, description, blocks, memberOnly, planId, publishAt };
+}
+
+/** A post needs a title, a body or a cover. */
+export function requireContent(input: PostInput, covers: number): void {
+  const blocksEmpty = input.blocks.every((b) => isBlank(b.content));
+  const bodyEmpty =
+    blocksEmpty && isBlank(input.description.replace(/<[^>]*>/g, '').replace(/&nbsp;/gi, ' '));
+  if (isBlank(input.title) && bodyEmpty && covers === 0) throw new ApiError('請輸入內容');
+}
+
+/** A post kept as blocks keeps no HTML body of its own. */
+const storedDescription = (input: Pick<PostInput, 'blocks' | 'description'>) =>
+  input.blocks.length > 0 ? '' : input.description;
+
+/** When a post goes out: at its chosen time while that is still ahead, otherwise now. */
+const publishTimeOf = (input: PostInput, now: Date) =>
+  input.publishAt && input.publishAt > now ? input.publishAt : now;
+
+export interface NewPost {
+  userId: number;
+  title: string;
+  description: string;
+  blocks: StoredBlock[];
+  memberOnly: boolean;
+  planId: number | null;
+  publicAt: string;
+  createdAt: string;
+}
+
+/** Writes a post's row (its pictures and index are added by the caller); gives its id. */
+export function insertPost(db: Db, post: NewPost): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO posts (user_id, title, description, contents_json, member_only, plan_id, public_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        post.userId,
+        post.title,
+        post.description,
+        JSON.stringify(post.blocks),
+        post.memberOnly ? 1 : 0,
+        post.planId,
+        post.publicAt,
+        post.createdAt,
+        post.createdAt,
+      ).lastInsertRowid,
+  );
+}
+
+/** The covers of a new post, in their order. */
+export function addPostPictures(db: Db, postId: number, pictures: StoredPicture[]): void {
+  const add = db.prepare(
+    'INSERT INTO post_images (post_id, position, file, preview_file) VALUES (?, ?, ?, ?)',
+  );
+  pictures.forEach((p, i) => add.run(postId, i, p.file, p.preview));
+}
+
+/** Keeps the hashtag index and the tag links of a post in step with its text. */
+export function indexPostText(
+  db: Db,
+  postId: number,
+  title: string,
+  blocks: StoredBlock[],
+  description: string,
+): void {
+  const plain = [title, blocksText(blocks), description.replace(/<[^>]*>/g, ' ')].join('\n');
+  const tags = Array.from(new Set(hashtagsOf(plain)));
+  db.prepare('DELETE FROM post_hashtags WHERE post_id = ?').run(postId);
+  const add = db.prepare('INSERT OR IGNORE INTO post_hashtags (post_id, tag) VALUES (?, ?)');
+  db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(postId);
+  const link = db.prepare(
+    'INSERT OR IGNORE INTO post_tags (post_id, tag_id) SELECT ?, id FROM tags WHERE lower(name) = ?',
+  );
+  for (const tag of tags) {
+    add.run(postId, tag);
+    link.run(postId, tag);
+  }
+}
+
+/**
+ * Publishes a new post (checked with requireContent before its covers were stored) with its
+ * stored covers; gives its id. When the post cannot be written, its covers are taken away again.
+ */
+export function createPost(
+  db: Db,
+  uploadsDir: string,
+  userId: number,
+  input: PostInput,
+  pictures: StoredPicture[],
+): number {
+  const now = new Date();
+  try {
+    return db.transaction(() => {
+      const id = insertPost(db, {
+        userId,
+        title: input.title,
+        description: storedDescription(input),
+        blocks: input.blocks,
+        memberOnly: input.memberOnly,
+        planId: input.planId,
+        publicAt: publishTimeOf(input, now).toISOString(),
+        createdAt: now.toISOString(),
+      });
+      addPostPictures(db, id, pictures);
+      indexPostText(db, id, input.title, input.blocks, input.description);
+      return id;
+    })();
+  } catch (err) {
+    removePictures(uploadsDir, pictures);
+    throw err;
+  }
+}
+
+/** Saves an edit of the author's post; its covers stay as they are. */
+export function editPost(db: Db, post: OwnPost, input: PostInput): void {
+  // A post kept as blocks gives out its HTML only as a copy of those blocks, and the composer
+  // sends that copy back unchanged: taking it as the body would bring removed blocks back.
+  if (loadBlocks(post.contents_json).length > 0) input.description = '';
+  const covers = (
+    db.prepare('SELECT COUNT(*) AS n FROM post_images WHERE post_id = ?').get(post.id) as {
+      n: number;
+    }
+  ).n;
+  requireContent(input, covers);
+  const now = new Date();
+  // Only a post that is still waiting for its time can be rescheduled. The composer always
+  // sends back the time of such a post, so an edit without one has the schedule taken off.
+  let publicAt = post.public_at;
+  if (post.public_at > now.toISOString()) publicAt = publishTimeOf(input, now).toISOString();
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE posts SET title = ?, description = ?, contents_json = ?, member_only = ?, plan_id = ?, public_at = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      input.title,
+      storedDescription(input),
+      JSON.stringify(input.blocks),
+      input.memberOnly ? 1 : 0,
+      input.planId,
+      publicAt,
+      now.toISOString(),
+      post.id,
+    );
+    indexPostText(db, post.id, input.title, input.blocks, input.description);
+  })();
+}
+
+export function deletePost(db: Db, uploadsDir: string, post: OwnPost): void {
+  const files = db
+    .prepare('SELECT file, preview_file FROM post_images WHERE post_id = ?')
+    .all(post.id) as { file: string; preview_file: string | null }[];
+  db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+  // Demo posts share cover files: a file goes only when no other post uses it.
+  const inUse = db.prepare('SELECT 1 FROM post_images WHERE file = ? OR preview_file = ?');
+  for (const name of files.flatMap((f) => [f.file, f.preview_file])) {
+    if (name && !inUse.get(name, name)) removeImage(uploadsDir, name);
+  }
+}
+
+export function insertLike(db: Db, postId: number, userId: number, at = nowIso()): void {
+  db.prepare('INSERT INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+    postId,
+    userId,
+    at,
+  );
+}
+
+/** Likes a post the reader can see, or takes the like back; the author hears of either. */
+export function toggleLike(
+  db: Db,
+  origin: string,
+  userId: number,
+  pid: unknown,
+): { like_flag: boolean; like: number } {
+  const { id, post, authorId } = visiblePost(db, origin, userId, pid);
+  const liked =
+    db.prepare('SELECT 1 FROM likes WHERE post_id = ? AND user_id = ?').get(id, userId) !==
+    undefined;
+  if (liked) db.prepare('DELETE FROM likes WHERE post_id = ? AND user_id = ?').run(id, userId);
+  else insertLike(db, id, userId);
+  if (authorId !== userId) {
+    notify(db, authorId, liked ? 'user_unlike_post' : 'user_like_post', userId, {
+      post: { post_id: String(id), title: post.title },
+    });
+  }
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(id) as { n: number }
+  ).n;
+  return { like_flag: !liked, like: count };
+}
+
+export function insertComment(
+  db: Db,
+  postId: number,
+  userId: number,
+  comment: string,
+  at = nowIso(),
+): void {
+  db.prepare(
+    'INSERT INTO comments (post_id, user_id, comment, created_at) VALUES (?, ?, ?, ?)',
+  ).run(postId, userId, comment, at);
+}
+
+/** A comment (`fields.comment`) on a post the reader can see and may read. */
+export function commentOn(
+  db: Db,
+  origin: string,
+  userId: number,
+  fields: Fields,
+): Record<string, unknown> {
+  const { id, post } = visiblePost(db, origin, userId, fields.pid);
+  if (post.lock_flag) throw new ApiError('加入會員後才可留言', '403');
+  const comment = rawText(fields, 'comment', 1000).trim();
+  if (!comment) throw new ApiError('請輸入留言');
+  const at = nowIso();
+  insertComment(db, id, userId, comment, at);
+  const account = (
+    db.prepare('SELECT account FROM users WHERE id = ?').get(userId) as { account: string }
+  ).account;
+  return { comment, create_datetime: at, uid: account, uname: account };
+}
+
+/** A picture put into a post's body, kept with its uploader; gives its id. */
+export function insertBodyImage(db: Db, userId: number, file: string): number {
+  return Number(
+    db
+      .prepare('INSERT INTO images (user_id, file, created_at) VALUES (?, ?, ?)')
+      .run(userId, file, nowIso()).lastInsertRowid,
+  );
+}
+
+/** A reader's report of another's post (`fields.comment` the reason); it leaves their lists. */
+export function reportPost(db: Db, origin: string, userId: number, fields: Fields): void {
+  const { id, authorId } = visiblePost(db, origin, userId, fields.pid);
+  if (authorId === userId) throw new ApiError('不能舉報自己的貼文');
+  db.prepare(
+    'INSERT OR REPLACE INTO post_reports (post_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
+  ).run(id, userId, rawText(fields, 'comment', 1000).trim(), nowIso());
+}
+
+/**
+ * Counts a read (`fields.mode` preview or detail, while `fields.visible`) of a post this reader
+ * can see; a reader's repeats within READ_REPEAT_MS count once.
+ */
+export function recordRead(db: Db, origin: string, userId: number, fields: Fields): void {
+  const { id } = visiblePost(db, origin, userId, fields.post_id);
+  const mode = text(fields, 'mode', 20);
+  if (mode !== 'preview' && mode !== 'detail') throw new ApiError('mode 不正確');
+  if (!flag(fields, 'visible')) return;
+  const since = new Date(Date.now() - READ_REPEAT_MS).toISOString();
+  const recent = db
+    .prepare(
+      'SELECT 1 FROM post_reads WHERE post_id = ? AND user_id = ? AND mode = ? AND created_at > ?',
+    )
+    .get(id, userId, mode, since);
+  if (!recent) {
+    db.prepare(
+      'INSERT INTO post_reads (post_id, user_id, mode, created_at) VALUES (?, ?, ?, ?)',
+    ).run(id, userId, mode, nowIso());
+  }
 }

@@ -8,7 +8,7 @@ import type { Db } from './db';
 import { avatarPng, coverPng, postPng } from './images';
 import { addMonths } from './money';
 import { notify } from './notifications';
-import { indexPostText } from './routes/posts';
+import { indexPostText } from './posts';
 
 export interface SeedOptions {
   /** Extra generated posts for feed benchmarks. */

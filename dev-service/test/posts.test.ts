@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { hongKongIso } from '../src/hongKongTime';
-import { parsePublishTime } from '../src/routes/posts';
+import { parsePublishTime } from '../src/posts';
 import { list, PNG_1PX, startService, type TestService } from './helpers';
 
 let s: TestService;

@@ -4,7 +4,7 @@ import { digest, newSecret, requireUser, verifyPassword } from '../auth';
 import { api, type ServiceContext } from '../context';
 import { nowIso, type Db } from '../db';
 import { ApiError } from '../envelope';
-import { asFields, flag, queryOf, rawText, round2, text, type Fields } from '../fields';
+import { asFields, queryOf, rawText, round2, text, type Fields } from '../fields';
 import {
   addWorkingDays,
   balanceOf,
@@ -19,13 +19,11 @@ import {
   type PayoutType,
 } from '../money';
 import { accountKey, type LoginLimiter } from '../logins';
+import { recordRead } from '../posts';
 import { originOf, uploadUrl } from '../uploads';
 import { userById, type UserRow } from '../users';
-import { visiblePost } from './posts';
 
 const LINK_MINUTES = 30;
-/** A read report repeated by the same reader, post and mode within this time is not counted again. */
-export const READ_REPEAT_MS = 60_000;
 
 /** A one-time code for a Stripe stand-in page; only its digest is kept. */
 export function issueLinkCode(db: Db, userId: number, kind: 'connect' | 'dashboard'): string {
@@ -217,24 +215,7 @@ export function registerMoneyRoutes(
 
   api(app, 'POST', 'stats/post-read', (req) => {
     const userId = requireUser(db, req);
-    const body = asFields(req.body);
-    // Only posts this reader can see count, and a reader's repeats within a minute count once.
-    const { id } = visiblePost(db, req, userId, body.post_id);
-    const mode = text(body, 'mode', 20);
-    if (mode !== 'preview' && mode !== 'detail') throw new ApiError('mode 不正確');
-    if (flag(body, 'visible')) {
-      const since = new Date(Date.now() - READ_REPEAT_MS).toISOString();
-      const recent = db
-        .prepare(
-          'SELECT 1 FROM post_reads WHERE post_id = ? AND user_id = ? AND mode = ? AND created_at > ?',
-        )
-        .get(id, userId, mode, since);
-      if (!recent) {
-        db.prepare(
-          'INSERT INTO post_reads (post_id, user_id, mode, created_at) VALUES (?, ?, ?, ?)',
-        ).run(id, userId, mode, nowIso());
-      }
-    }
+    recordRead(db, originOf(req), userId, asFields(req.body));
     return {};
   });
 
