@@ -1,9 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import crypto from 'node:crypto';
 
 import type { ServiceContext } from '../context';
-import { balanceOf } from '../money';
-import { userForLinkCode } from '../routes/money';
+import { balanceOf, connectStripe, userForLinkCode } from '../money';
 import { esc, page } from './layout';
 
 // Local stand-ins for the Stripe onboarding and account pages that the service links to.
@@ -38,12 +36,7 @@ export function registerStripePages(app: FastifyInstance, { db }: ServiceContext
     const code = (req.params as { code: string }).code;
     const user = userForLinkCode(db, code, 'connect');
     if (!user) return send(reply, EXPIRED, 404);
-    const account = user.stripe_account_id || `acct_${crypto.randomBytes(8).toString('hex')}`;
-    db.prepare('UPDATE users SET stripe_account_id = ?, stripe_connected = 1 WHERE id = ?').run(
-      account,
-      user.id,
-    );
-    db.prepare("DELETE FROM link_codes WHERE user_id = ? AND kind = 'connect'").run(user.id);
+    const account = connectStripe(db, user);
     return send(
       reply,
       `<div class="card center"><h1 class="ok">已連接 Stripe</h1><p>戶口編號：${esc(account)}</p>
