@@ -15,15 +15,14 @@ import {
   setTabHoldsDraft,
   type StoredDraft,
 } from '../../state/composerDraft';
-import { editingStore, postsStore, replacePost } from '../../state/SharedStore';
+import { isFailure } from '../../state/postActions';
+import { createPostAction, editPostAction, putNewPostFirstAction } from '../../state/publishActions';
+import { editingStore } from '../../state/SharedStore';
 
 import type { ContentBlock } from '../../api/content';
-import { dataMemberOf, dataOf, envelopeOf, resultListOf, throwIfRefused } from '../../api/envelope';
-import { AppError, BAD_ANSWER, errorText, NETWORK_PROBLEM } from '../../api/errors';
-import { asList, asText, isRecord } from '../../api/json';
+import { AppError, errorText, NETWORK_PROBLEM } from '../../api/errors';
 import { getPlans } from '../../api/plans';
 import { toPostRecord, type PostRecord } from '../../api/postRecord';
-import { createPost, editPost, getPostDetails } from '../../api/posts';
 
 import type { PickedImage } from '../../platform/imagePicker';
 import { UPLOAD_PLATFORM } from '../../platform/uploadPlatform';
@@ -57,24 +56,6 @@ function startForm(edited: PostRecord | null): PostForm {
 /** The post handed to "EditPost", checked like any record from the service. */
 function editedPostOf(param: unknown): PostRecord | null {
   return param === undefined || param === null ? null : toPostRecord(param);
-}
-
-/**
- * The post id of an accepted publish; throws the refusal, or the failure of an answer that is
- * no envelope at all. An accepted create without an id gives the empty text: the post exists,
- * only it cannot be opened.
- */
-function acceptedIdOf(answer: unknown, edited: PostRecord | null): string {
-  throwIfRefused(envelopeOf(answer, BAD_ANSWER));
-  if (edited) return edited.post_id;
-  const data = dataMemberOf(answer);
-  return isRecord(data) ? asText(data.post_id) : '';
-}
-
-/** The new post from a details answer; null when the answer holds none. */
-function detailOf(answer: unknown): PostRecord | null {
-  if (!isRecord(dataOf(answer))) return null;
-  return toPostRecord(asList(resultListOf(answer))[0]);
 }
 
 /**
@@ -293,37 +274,26 @@ export function useEditPostScreen(
     }
     publishingRef.current = true;
     setPublishing(true);
-    let postId: string;
+    const sent = buildPostForm(current, edited, UPLOAD_PLATFORM);
     const bodyHtml = bodyHtmlOf(current);
-    try {
-      const sent = buildPostForm(current, edited, UPLOAD_PLATFORM);
-      const answer = edited ? await editPost(sent) : await createPost(sent);
-      postId = acceptedIdOf(answer, edited);
-    } catch (error) {
-      console.debug('publish error', error);
-      banner.show('error', errorText(error), '');
+    const result = edited
+      ? await editPostAction(sent, edited.post_id, (post) =>
+          editedCopy(post, current, bodyHtml, plansRef.current),
+        )
+      : await createPostAction(sent);
+    if (isFailure(result)) {
+      banner.show('error', result.error, '');
       publishingRef.current = false;
       if (mounted.current) setPublishing(false);
       return;
     }
+    const postId = result.value;
     // The service has the post: from here the publish is done whatever else fails, or a second
     // press would publish it twice. Only the home list may miss it until the next refresh.
     publishedRef.current = true;
-    try {
-      if (edited) {
-        postsStore.set(
-          replacePost(postsStore.get(), postId, (post) =>
-            editedCopy(post, current, bodyHtml, plansRef.current),
-          ),
-        );
-      } else if (postId !== '' && !isScheduled(current)) {
-        const created = detailOf(await getPostDetails(postId));
-        if (created) {
-          postsStore.set([created, ...postsStore.get().filter((p) => p.post_id !== postId)]);
-        }
-      }
-    } catch (error) {
-      console.debug('published post not loaded', error);
+    if (!edited && postId !== '' && !isScheduled(current)) {
+      const shown = await putNewPostFirstAction(postId);
+      if (isFailure(shown)) console.debug('published post not loaded', shown.error);
     }
     clearEditing();
     startOver();

@@ -1,16 +1,6 @@
 import { toPostRecords } from '../../api/postRecord';
 
-import {
-  isHashtagSearch,
-  tagRowsOf,
-  toGridItems,
-  toTags,
-  toUserRows,
-  withPage,
-} from './searchRules';
-
-const posts = (...ids: string[]) => toPostRecords(ids.map((id) => ({ post_id: id })));
-const ids = (list: { post_id: string }[]) => list.map((post) => post.post_id);
+import { isHashtagSearch, tagRowsOf, toGridItems, toTags, toUserRows } from './searchRules';
 
 describe('answers read into tags, users and grid cells', () => {
   it('keeps the service order and skips rows that are no records or have no id', () => {
@@ -48,13 +38,6 @@ describe('answers read into tags, users and grid cells', () => {
     expect(toGridItems([post])).toEqual([
       { id: '7', imageUrl: 'https://pics.example/c.png', public_status: 0 },
     ]);
-  });
-});
-
-describe('withPage', () => {
-  it('replaces the list with a first page and appends later pages without repeats', () => {
-    expect(ids(withPage(posts('1', '2'), 1, posts('9', '9', '8')))).toEqual(['9', '8']);
-    expect(ids(withPage(posts('1', '2'), 2, posts('2', '3')))).toEqual(['1', '2', '3']);
   });
 });
 

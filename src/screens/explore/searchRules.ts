@@ -48,27 +48,6 @@ export function isHashtagSearch(text: string): boolean {
   return text.startsWith('#');
 }
 
-/**
- * The explore list after a page arrived. A first page replaces the list (also when it was not
- * asked for as a reset: the list outlives the screen); a later page is appended, leaving out
- * posts already shown, since new posts move older ones onto the next page.
- */
-export function withPage(
-  list: readonly PostRecord[],
-  page: number,
-  posts: readonly PostRecord[],
-): PostRecord[] {
-  const unique = (from: readonly PostRecord[], seen: Set<string>) =>
-    from.filter((post) => {
-      if (seen.has(post.post_id)) return false;
-      seen.add(post.post_id);
-      return true;
-    });
-  if (page <= 1) return unique(posts, new Set());
-  const seen = new Set(list.map((post) => post.post_id));
-  return [...list, ...unique(posts, seen)];
-}
-
 /** Grid cells of the explore list: the cover and the publishing state, no other marks. */
 export function toGridItems(posts: readonly PostRecord[]): PhotoGridItem[] {
   return posts.map((post) => ({

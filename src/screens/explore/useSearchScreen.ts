@@ -5,6 +5,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 import type { UserRow } from '../../components/UserListing';
 
+import { showExplorePage } from '../../state/listPages';
 import { explorePostsStore, useExplorePosts } from '../../state/SharedStore';
 
 import { acceptedList } from '../../api/envelope';
@@ -31,7 +32,6 @@ import {
   toGridItems,
   toTags,
   toUserRows,
-  withPage,
   type Tag,
 } from './searchRules';
 
@@ -111,7 +111,7 @@ export function useSearchScreen(params: SearchParams) {
         apply({ type: 'pageArrived', page: number, count: posts.length }, ({ show }) => {
           if (!show) return;
           if (number === 1 || posts.length > 0) {
-            explorePostsStore.set(withPage(explorePostsStore.get(), number, posts));
+            showExplorePage(number, posts);
           }
           setAnswered(true);
           if (number === 1) setFirstPages((count) => count + 1);

@@ -8,9 +8,3 @@ export function pageOf(answer: unknown): { posts: PostRecord[]; empty: boolean }
   if (!result) throw new AppError(BAD_ANSWER);
   return { posts: toPostRecords(result), empty: result.length === 0 };
 }
-
-/** Later pages can repeat a post when new ones arrived in between: keep the first copy. */
-export function appendPage(list: readonly PostRecord[], page: readonly PostRecord[]): PostRecord[] {
-  const seen = new Set(list.map((post) => post.post_id));
-  return [...list, ...page.filter((post) => !seen.has(post.post_id))];
-}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
+import { showHomePage } from '../../state/listPages';
 import { postsStore, usePosts } from '../../state/SharedStore';
 
 import { errorText } from '../../api/errors';
@@ -10,7 +11,7 @@ import { postRead } from '../../api/stats';
 
 import { showAlert } from '../../platform/alert';
 
-import { appendPage, pageOf } from './homeRules';
+import { pageOf } from './homeRules';
 
 export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
 
@@ -33,7 +34,7 @@ export function useHomeScreen() {
     try {
       const { posts: pagePosts, empty } = pageOf(await getPosts(page));
       if (empty) endReachedRef.current = true;
-      postsStore.set(page === 1 ? pagePosts : appendPage(postsStore.get(), pagePosts));
+      showHomePage(page, pagePosts);
       loaded = true;
     } catch (error) {
       showAlert(errorText(error));
