@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { colors } from '../../constants/colors';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../Button';
-import { FIELD_FOCUS } from '../fieldFocus';
 import { Modal } from '../Modal';
+import { ReportDialog, type ReportDialogProps } from '../ReportDialog';
 
 export type PostMenuProps = {
   myPost: boolean;
@@ -70,59 +67,18 @@ export function PostMenu({
 
 export const REPORT_TITLE = '舉報貼文';
 
-export type ReportDialogProps = {
-  reason: string;
-  busy: boolean;
-  onReasonChange: (text: string) => void;
-  onReport: () => void;
-  onClose: () => void;
-  /** The card's banner, drawn inside the dialog so that a failed report is not dimmed behind it. */
-  banner?: ReactNode;
-};
+/** What reporting a post does, above the reason field. */
+export const POST_REPORT_EXPLANATION =
+  '如果你覺得這個貼文含有不當內容，請協助我們舉報。舉報後你不會再看到這個貼文。';
 
-/** The report form; shown inside `PostDialog` under the title "舉報貼文". */
-export function ReportDialog({
-  reason,
-  busy,
-  onReasonChange,
-  onReport,
-  onClose,
-  banner,
-}: ReportDialogProps) {
-  return (
-    <View style={styles.report}>
-      <Text style={styles.explain}>
-        如果你覺得這個貼文含有不當內容，請協助我們舉報。舉報後你不會再看到這個貼文。
-      </Text>
-      <TextInput
-        value={reason}
-        onChangeText={onReasonChange}
-        placeholder="原因 (選填)"
-        placeholderTextColor={colors.grey}
-        multiline
-        numberOfLines={5}
-        textAlignVertical="top"
-        style={styles.reason}
-        accessibilityLabel="原因 (選填)"
-      />
-      <View style={styles.buttons}>
-        <Button color="transparent" size="sm" onPress={onClose}>
-          取消
-        </Button>
-        <Button color="transparent" size="sm" onPress={onReport} loading={busy}>
-          舉報
-        </Button>
-      </View>
-      {banner}
-    </View>
-  );
-}
+/** The report form as the card's dialog shows it: the card gives all but the explanation. */
+export type PostReportProps = Omit<ReportDialogProps, 'explanation'>;
 
 export type PostDialogProps = {
   /** Which content the one dialog shows; null shows none. */
   view: 'menu' | 'report' | null;
   menu: PostMenuProps;
-  report: ReportDialogProps;
+  report: PostReportProps;
 };
 
 /**
@@ -138,26 +94,15 @@ export function PostDialog({ view, menu, report }: PostDialogProps) {
       accessibilityLabel="更多選項"
       onClose={reporting ? report.onClose : menu.onClose}
     >
-      {reporting ? <ReportDialog {...report} /> : <PostMenu {...menu} />}
+      {reporting ? (
+        <ReportDialog explanation={POST_REPORT_EXPLANATION} {...report} />
+      ) : (
+        <PostMenu {...menu} />
+      )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { paddingVertical: 8 },
-  report: { padding: 16 },
-  explain: { fontSize: 14, lineHeight: 21, color: colors.textDark },
-  reason: {
-    ...FIELD_FOCUS,
-    marginTop: 12,
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 14,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

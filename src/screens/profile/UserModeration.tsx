@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Modal } from '../../components/Modal';
-import { TextArea } from '../../components/TextArea';
+import { ReportDialog } from '../../components/ReportDialog';
 
 import { colors } from '../../constants/colors';
 
@@ -27,6 +27,10 @@ export function ModerationMenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** What reporting a user does, above the reason field. */
+const USER_REPORT_EXPLANATION =
+  '如果你覺得這個經常發怖不當內容，請協助我們舉報。舉報後你不會再看到這個用戶的所有貼文。';
+
 const TITLES = { menu: undefined, report: '舉報用戶', block: '封鎖用戶' } as const;
 
 /** The menu and its two confirmations, one at a time in one modal. */
@@ -49,32 +53,14 @@ export function ModerationDialogs({ moderation }: { moderation: Moderation }) {
           ))
         : null}
       {dialog === 'report' ? (
-        <View style={styles.body}>
-          <Text style={styles.text}>
-            如果你覺得這個經常發怖不當內容，請協助我們舉報。舉報後你不會再看到這個用戶的所有貼文。
-          </Text>
-          <TextArea
-            style={styles.reason}
-            lines={5}
-            placeholder="原因 (選填)"
-            accessibilityLabel="原因 (選填)"
-            value={moderation.reason}
-            onChangeText={moderation.setReason}
-          />
-          <View style={styles.row}>
-            <Button color="transparent" size="sm" onPress={moderation.close}>
-              取消
-            </Button>
-            <Button
-              color="transparent"
-              size="sm"
-              loading={moderation.busy}
-              onPress={moderation.report}
-            >
-              舉報
-            </Button>
-          </View>
-        </View>
+        <ReportDialog
+          explanation={USER_REPORT_EXPLANATION}
+          reason={moderation.reason}
+          busy={moderation.busy}
+          onReasonChange={moderation.setReason}
+          onReport={moderation.report}
+          onClose={moderation.close}
+        />
       ) : null}
       {dialog === 'block' ? (
         <View style={styles.body}>
@@ -103,16 +89,6 @@ const styles = StyleSheet.create({
   menuButton: { marginHorizontal: 12 },
   pressed: { opacity: 0.5 },
   body: { padding: 16 },
-  text: { fontSize: 15, color: colors.textDark, lineHeight: 22 },
-  reason: {
-    minHeight: 110,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 15,
-    color: colors.textDark,
-  },
+  text: { fontSize: 14, lineHeight: 21, color: colors.textDark },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
 });
