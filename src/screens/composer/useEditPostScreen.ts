@@ -16,7 +16,11 @@ import {
   type StoredDraft,
 } from '../../state/composerDraft';
 import { isFailure } from '../../state/postActions';
-import { createPostAction, editPostAction, putNewPostFirstAction } from '../../state/publishActions';
+import {
+  createPostAction,
+  editPostAction,
+  putNewPostFirstAction,
+} from '../../state/publishActions';
 import { editingStore } from '../../state/SharedStore';
 
 import type { ContentBlock } from '../../api/content';
