@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { SelectorOption } from '../../components/SearchableSelector';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 
 import { useAuth } from '../../state/AuthContext';
 
@@ -34,7 +35,7 @@ export function useMyAccountDetailScreen() {
   const monthRef = useRef(MONTHS[0]);
   const shownRef = useRef<string | null>(null);
   // Only the answer to the latest request is applied; earlier ones are dropped on arrival.
-  const latestRef = useRef(0);
+  const beginLoad = useLatestRequest();
   const { show } = banner;
   const userId = auth.userId;
 
@@ -45,35 +46,28 @@ export function useMyAccountDetailScreen() {
 
   const load = useCallback(
     async (wanted: string) => {
-      latestRef.current += 1;
-      const ticket = latestRef.current;
+      const isLatest = beginLoad();
       try {
         const account = accountOf(await getAccountBalanceDetail(wanted, wanted));
-        if (ticket !== latestRef.current) return;
+        if (!isLatest()) return;
         shownRef.current = wanted;
         setStatement({ month: wanted, account });
       } catch (error) {
-        if (ticket !== latestRef.current) return;
+        if (!isLatest()) return;
         show('error', errorText(error), '');
         // The selector goes back to the month whose figures are shown, so that choosing the
         // failed month again tries again.
         if (shownRef.current !== null) select(shownRef.current);
       }
     },
-    [show, select],
+    [beginLoad, show, select],
   );
 
-  useEffect(() => {
-    if (!userId) return;
-    void load(monthRef.current);
-  }, [userId, load]);
-
-  useEffect(
-    () => () => {
-      latestRef.current += 1;
-    },
-    [],
-  );
+  // The first statement loads when the page is made; the signed-in account cannot change
+  // under it (signing out removes every page of the signed-in app).
+  useOnCreate(() => {
+    if (userId) void load(monthRef.current);
+  });
 
   const chooseMonth = useCallback(
     (option: SelectorOption) => {

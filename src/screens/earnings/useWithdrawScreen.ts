@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAlertBanner, type AlertBannerType } from '../../components/AlertBanner';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 
 import { useAuth } from '../../state/AuthContext';
 
@@ -67,18 +68,20 @@ export function useWithdrawScreen() {
   const [savingBank, setSavingBank] = useState(false);
 
   // A later load supersedes an earlier one still running: only the latest stores its answers.
-  const loadRef = useRef(0);
+  const beginLoad = useLatestRequest();
   // A withdrawal moves money: while one runs, further confirmations are ignored.
   const withdrawingRef = useRef(false);
   const connectingRef = useRef(false);
   const dashboardRef = useRef(false);
   const savingRef = useRef(false);
 
-  // The account, then the records, each after the previous answer. Nothing is stored before the
-  // first answer, so starting it sets no state. Gives the account when this load stored both.
+  // The account, then the records, each after the previous answer; a later load supersedes this
+  // one. Nothing is stored before the first answer, so starting it sets no state. Gives the
+  // account when this load stored both.
   const fetchAll = useCallback(
-    async (ticket: number, quiet = false): Promise<AccountBalanceDetail | null> => {
-      const current = () => ticket === loadRef.current;
+    async (quiet = false): Promise<AccountBalanceDetail | null> => {
+      const current = beginLoad();
+      let stored: AccountBalanceDetail | null = null;
       try {
         const month = monthText(new Date());
         const loaded = accountOf(await getAccountBalanceDetail(month, month));
@@ -87,36 +90,29 @@ export function useWithdrawScreen() {
         const list = recordsOf(await getDrawalRecord());
         if (!current()) return null;
         setRecords(list);
-        return loaded;
+        stored = loaded;
       } catch (error) {
         if (current() && !quiet) notify('error', errorText(error));
-        return null;
-      } finally {
-        if (current()) setRefreshing(false);
       }
+      if (current()) setRefreshing(false);
+      return stored;
     },
-    [notify],
+    [beginLoad, notify],
   );
 
   const load = useCallback(
     (quiet = false) => {
-      loadRef.current += 1;
       setRefreshing(true);
-      return fetchAll(loadRef.current, quiet);
+      return fetchAll(quiet);
     },
     [fetchAll],
   );
 
-  const userId = auth.userId;
-  useEffect(() => {
-    if (!userId) return;
-    loadRef.current += 1;
-    void fetchAll(loadRef.current);
-    return () => {
-      // Answers arriving after the screen left are dropped.
-      loadRef.current += 1;
-    };
-  }, [userId, fetchAll]);
+  // The page loads when it is made; the signed-in account cannot change under it (signing out
+  // removes every page of the signed-in app).
+  useOnCreate(() => {
+    if (auth.userId) void fetchAll();
+  });
 
   const refresh = useCallback(() => void load(), [load]);
 

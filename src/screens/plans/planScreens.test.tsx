@@ -181,6 +181,29 @@ describe('ListPlanScreen', () => {
     expect(unJoin).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the latest load: an older answer arriving after it changes nothing', async () => {
+    getPlans.mockResolvedValue({ status: 0, data: { result: [plan('2', { sub_flag: false })] } });
+    listScreen('ListPlan', { userId: 'may' });
+    fireEvent.press(await screen.findByRole('button', { name: '訂閱' }));
+    // The checkout's reload still runs when the checkout is closed a second time.
+    const answers: ((value: unknown) => void)[] = [];
+    getPlans.mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: '訂閱' }));
+    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () =>
+      answers[1]({ status: 0, data: { result: [plan('2', { sub_flag: true })] } }),
+    );
+    expect(screen.getByRole('button', { name: '取消訂閱' })).toBeTruthy();
+    await act(async () =>
+      answers[0]({ status: 0, data: { result: [plan('2', { sub_flag: false })] } }),
+    );
+    expect(screen.getByRole('button', { name: '取消訂閱' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '訂閱' })).toBeNull();
+  });
+
   it('tells a refused unsubscribe as a failure and keeps the list', async () => {
     getPlans.mockResolvedValue({ status: 0, data: { result: [plan('2', { sub_flag: true })] } });
     unJoin.mockResolvedValue({ status: 1, error_message: '你未有訂閱此支持者等級', data: null });

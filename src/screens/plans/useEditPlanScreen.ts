@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ProfileStackScreenProps } from '../../app/navigation/navigationTypes';
 
 import { useAlertBanner } from '../../components/AlertBanner';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 
 import { refusalError, refusalOf, throwIfRefused } from '../../api/envelope';
 import { AppError, errorText } from '../../api/errors';
@@ -44,41 +45,37 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
   // Edit mode without the plan (not found, or its load failed): what the screen says instead
   // of the form, and whether trying again may help.
   const [missing, setMissing] = useState<{ text: string; retry: boolean } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
   // Set at the press, before any render: two presses in one frame make one save or delete.
   const busyRef = useRef(false);
+  const beginLoad = useLatestRequest();
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const plan = plansOf(await getPlans()).find((p) => editing && p.plan_id === planId);
-        if (!mounted.current) return;
-        if (plan) {
-          setForm(formOf(plan));
-          if (plan.plan_img !== '') setStartPictures([{ sourceURL: plan.plan_img }]);
-          setMissing(null);
-        } else if (editing) {
-          setMissing({ text: PLAN_NOT_FOUND, retry: false });
-        }
-      } catch (error) {
-        if (!mounted.current) return;
-        if (editing) setMissing({ text: errorText(error), retry: true });
-        else banner.show('error', errorText(error), '');
-      } finally {
-        if (mounted.current) setLoading(false);
+  // The plan's load; a retry starts a new one, and only the latest one's answer is shown.
+  const load = useCallback(async () => {
+    const isLatest = beginLoad();
+    try {
+      const plan = plansOf(await getPlans()).find((p) => editing && p.plan_id === planId);
+      if (!isLatest()) return;
+      if (plan) {
+        setForm(formOf(plan));
+        if (plan.plan_img !== '') setStartPictures([{ sourceURL: plan.plan_img }]);
+        setMissing(null);
+      } else if (editing) {
+        setMissing({ text: PLAN_NOT_FOUND, retry: false });
       }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [planId, editing, banner, attempt]);
+    } catch (error) {
+      if (!isLatest()) return;
+      if (editing) setMissing({ text: errorText(error), retry: true });
+      else banner.show('error', errorText(error), '');
+    }
+    if (isLatest()) setLoading(false);
+  }, [beginLoad, editing, planId, banner]);
+
+  const isCurrent = useOnCreate(() => void load());
 
   const retry = useCallback(() => {
     setLoading(true);
-    setAttempt((n) => n + 1);
-  }, []);
+    void load();
+  }, [load]);
 
   const update = useCallback((change: Partial<PlanForm>) => {
     setForm((current) => ({ ...current, ...change }));
@@ -104,14 +101,14 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
       const refused = refusalError(answer, 'status');
       if (refused === null) backToList();
       // The editor shows the service's refusal in its own words.
-      else if (mounted.current) banner.show('error', refusalOf(answer) ?? errorText(refused), '');
+      else if (isCurrent()) banner.show('error', refusalOf(answer) ?? errorText(refused), '');
     } catch (error) {
-      if (mounted.current) banner.show('error', errorText(error), '');
+      if (isCurrent()) banner.show('error', errorText(error), '');
     } finally {
       busyRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isCurrent()) setSaving(false);
     }
-  }, [form, editing, planId, missing, banner, backToList]);
+  }, [form, editing, planId, missing, banner, backToList, isCurrent]);
 
   const remove = useCallback(async () => {
     if (busyRef.current || !editing || missing !== null) return;
@@ -122,12 +119,12 @@ export function useEditPlanScreen(idParam: unknown, navigation: Navigation) {
       throwIfRefused(await delPlan(planId));
       backToList();
     } catch (error) {
-      if (mounted.current) banner.show('error', errorText(error), '');
+      if (isCurrent()) banner.show('error', errorText(error), '');
     } finally {
       busyRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isCurrent()) setSaving(false);
     }
-  }, [planId, editing, missing, banner, backToList]);
+  }, [planId, editing, missing, banner, backToList, isCurrent]);
 
   const askDelete = useCallback(() => {
     if (busyRef.current) return;

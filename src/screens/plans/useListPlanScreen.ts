@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAlertBanner } from '../../components/AlertBanner';
 import { shareWithNotice } from '../../components/shareNotice';
+import { useLatestRequest, useOnCreate } from '../../components/useOnCreate';
 
 import { useAuth } from '../../state/AuthContext';
 
@@ -36,7 +37,7 @@ export function useListPlanScreen(userIdParam: unknown) {
   const [user, setUser] = useState<PlanOwner>(EMPTY_OWNER);
   const [plans, setPlans] = useState<Plan[]>([]);
   const [checkoutPlan, setCheckoutPlan] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const beginLoad = useLatestRequest();
   // The plans as last stored, read by handlers that outlive the render they came from (a
   // confirmation opened twice), and whether a cancellation is being sent.
   const plansRef = useRef<Plan[]>([]);
@@ -47,28 +48,22 @@ export function useListPlanScreen(userIdParam: unknown) {
     setPlans(next);
   }, []);
 
+  // Loads run again after a cancellation and after the checkout: only the latest is shown.
   const load = useCallback(async () => {
+    const isLatest = beginLoad();
     try {
       const loadedUser = ownerOf(await getUser(target));
-      if (!mounted.current) return;
+      if (!isLatest()) return;
       setUser(loadedUser);
       const loadedPlans = plansOf(await getPlans(target, owner));
-      if (mounted.current) storePlans(loadedPlans);
+      if (isLatest()) storePlans(loadedPlans);
     } catch (error) {
-      if (mounted.current) banner.show('error', errorText(error), '');
+      if (isLatest()) banner.show('error', errorText(error), '');
     }
-    if (mounted.current) setLoading(false);
-  }, [target, owner, banner, storePlans]);
+    if (isLatest()) setLoading(false);
+  }, [beginLoad, target, owner, banner, storePlans]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      await load();
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const isCurrent = useOnCreate(() => void load());
 
   const share = useCallback(async () => {
     await shareWithNotice({ message: planListLink(user.user_id || target) }, banner.show);
@@ -85,19 +80,19 @@ export function useListPlanScreen(userIdParam: unknown) {
         // A refused cancellation is not told as done: the member still holds the plan.
         throwIfRefused(await unJoin(plan.plan_id));
       } catch (error) {
-        if (mounted.current) banner.show('error', errorText(error), '');
+        if (isCurrent()) banner.show('error', errorText(error), '');
         return;
       } finally {
         leavingRef.current = false;
       }
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       storePlans(
         plansRef.current.map((p) => (p.plan_id === plan.plan_id ? { ...p, sub_flag: false } : p)),
       );
       banner.show('success', '成功取消訂閱', '');
       void load();
     },
-    [banner, load, storePlans],
+    [banner, load, storePlans, isCurrent],
   );
 
   const askUnjoin = useCallback(
