@@ -36,11 +36,13 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
   useEffect(() => {
     onChangeRef.current = onChange;
   });
+  // The starting content is read once, like the phone editor's: later values are the editor's own.
+  const startContent = useRef(initialContent);
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.replaceChildren(...inertNodesOf(initialContent ?? ''));
+    element.replaceChildren(...inertNodesOf(startContent.current ?? ''));
     // The toolbar takes the focus away before a picture comes back; remember where the cursor was.
     const remember = () => {
       const selection = document.getSelection();
@@ -51,8 +53,6 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(function
     };
     document.addEventListener('selectionchange', remember);
     return () => document.removeEventListener('selectionchange', remember);
-    // The starting content is read once, like the phone editor's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const report = () => {
