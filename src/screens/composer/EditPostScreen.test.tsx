@@ -339,6 +339,24 @@ describe('EditPostScreen', () => {
         expect(createPost).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('once the service took the post, leaving while it loads asks nothing', async () => {
+      createPost.mockResolvedValue(ok({ post_id: 42 }));
+      let loaded: (answer: unknown) => void = () => {};
+      getPostDetails.mockImplementation(
+        () => new Promise((resolve) => (loaded = resolve)) as never,
+      );
+      const { navigation } = renderComposer();
+      fireEvent.changeText(screen.getByPlaceholderText('標題'), '已送出');
+      await act(async () => fireEvent.press(screen.getByText('發佈')));
+      expect(getPostDetails).toHaveBeenCalledWith('42');
+      const event = { preventDefault: jest.fn(), data: { action: { type: 'POP' } } };
+      navigation.listeners.beforeRemove(event);
+      expect(event.preventDefault).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      await act(async () => loaded(ok({ result: [] })));
+      expect(createPost).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('the leave guard and the tab draft', () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useOnCreate } from '../../components/useOnCreate';
+
 import { useAuth } from '../../state/AuthContext';
 import {
   loadComposerDraft,
@@ -73,12 +75,11 @@ export function useKeptDraft({ enabled, form, holdsEdits, restore }: KeptDraftOp
   }, [cancelPending, flush]);
 
   // The kept draft is looked at once, when the composer opens.
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let current = true;
+  useOnCreate((isCurrent) => {
+    if (!enabled) return;
     loadComposerDraft(userId).then(
       (draft) => {
-        if (!current) return;
+        if (!isCurrent()) return;
         if (draft) {
           setOffered(draft);
         } else {
@@ -91,11 +92,7 @@ export function useKeptDraft({ enabled, form, holdsEdits, restore }: KeptDraftOp
         ready.current = true;
       },
     );
-    return () => {
-      current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (enabled) schedule();
