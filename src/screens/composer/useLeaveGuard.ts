@@ -28,13 +28,8 @@ export interface LeaveGuardOptions {
  * shared edit flag, which arms the tab bar's and the drawer's guards, is cleared whenever the
  * composer loses focus and set again when it comes back holding edits.
  */
-export function useLeaveGuard({
-  navigation,
-  isTab,
-  routeName,
-  holdsEdits,
-  published,
-}: LeaveGuardOptions) {
+export function useLeaveGuard(options: LeaveGuardOptions) {
+  const { navigation, isTab, routeName, holdsEdits, published } = options;
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

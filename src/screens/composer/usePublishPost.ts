@@ -47,15 +47,8 @@ export interface PublishOptions {
  * Publishing the form: a new post goes first in the home list and an edited one replaces its
  * entry, and the post is opened. One publish at a time, whatever the presses in one frame.
  */
-export function usePublishPost({
-  navigation,
-  edited,
-  currentForm,
-  currentPlans,
-  show,
-  isCurrent,
-  finish,
-}: PublishOptions) {
+export function usePublishPost(options: PublishOptions) {
+  const { navigation, edited, currentForm, currentPlans, show, isCurrent, finish } = options;
   const [publishing, setPublishing] = useState(false);
   const publishingRef = useRef(false);
   const publishedRef = useRef(false);
