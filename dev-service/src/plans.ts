@@ -112,10 +112,18 @@ export function insertPlan(
   );
 }
 
-export function updatePlan(db: Db, plan: PlanRow, input: PlanInput, imageFile: string | null) {
+/** Saves an edit of a plan; a new picture (`image`; null keeps the old one) replaces the old file. */
+export function updatePlan(
+  db: Db,
+  uploadsDir: string,
+  plan: PlanRow,
+  input: PlanInput,
+  image: string | null,
+): void {
   db.prepare(
     'UPDATE plans SET title = ?, description = ?, price = ?, quota_limit = ?, quota = ?, image_file = ? WHERE id = ?',
-  ).run(...planColumns(input, imageFile), plan.id);
+  ).run(...planColumns(input, image ?? plan.image_file), plan.id);
+  if (image) removeImage(uploadsDir, plan.image_file);
 }
 
 /** Deletes a plan: its running memberships end, and their members are told. */

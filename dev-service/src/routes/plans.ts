@@ -15,7 +15,7 @@ import {
   updatePlan,
 } from '../plans';
 import { storePicture } from '../pictures';
-import { filesOf, originOf, readForm, removeImage } from '../uploads';
+import { filesOf, originOf, readForm } from '../uploads';
 import { followRecords } from '../users';
 
 export function registerPlanRoutes(
@@ -47,9 +47,8 @@ export function registerPlanRoutes(
     const plan = ownPlan(db, userId, form.fields.plan_id);
     const input = planInputOf(form.fields);
     const [image] = filesOf(form, 'plan_image');
-    const file = image ? (await storePicture(uploadsDir, image)).file : plan.image_file;
-    updatePlan(db, plan, input, file);
-    if (image) removeImage(uploadsDir, plan.image_file);
+    const file = image ? (await storePicture(uploadsDir, image)).file : null;
+    updatePlan(db, uploadsDir, plan, input, file);
     return { plan_id: String(plan.id) };
   });
 

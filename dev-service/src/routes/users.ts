@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { changePassword } from '../accounts';
 import { requireUser, tokenOf } from '../auth';
 import { api, type ServiceContext } from '../context';
+import type { Db } from '../db';
 import { ApiError } from '../envelope';
 import { asFields, flag, queryOf } from '../fields';
 import { readNotifications, unreadCount } from '../notifications';
@@ -62,15 +63,6 @@ export function registerUserRoutes(
   pictureRoute('users/update-profile-image', 'profile_image', 'icon_file');
   pictureRoute('users/update-background-image', 'background_image', 'background_file');
 
-  api(app, 'POST', 'users/update-follow', (req) => {
-    const userId = requireUser(db, req);
-    const body = asFields(req.body);
-    const creator = otherUser(db, userId, body.creator_id);
-    const follow = flag(body, 'follow');
-    setFollow(db, userId, creator.id, follow);
-    return { following_flag: follow };
-  });
-
   api(app, 'GET', 'users/get-notification', (req) => ({
     result: readNotifications(db, requireUser(db, req), originOf(req)),
   }));
@@ -100,12 +92,22 @@ export function registerUserRoutes(
     return { reported: false };
   });
 
-  api(app, 'POST', 'users/block-user', (req) => {
-    const userId = requireUser(db, req);
-    const body = asFields(req.body);
-    const target = otherUser(db, userId, body.block_user_id);
-    const block = flag(body, 'block');
-    setBlock(db, userId, target.id, block);
-    return { blocked: block };
-  });
+  // Following and blocking: a yes-or-no relation to another user, answered as it now stands.
+  const relationRoute = (
+    path: string,
+    userField: string,
+    flagField: string,
+    answer: string,
+    set: (db: Db, userId: number, otherId: number, on: boolean) => void,
+  ) =>
+    api(app, 'POST', path, (req) => {
+      const userId = requireUser(db, req);
+      const body = asFields(req.body);
+      const other = otherUser(db, userId, body[userField]);
+      const on = flag(body, flagField);
+      set(db, userId, other.id, on);
+      return { [answer]: on };
+    });
+  relationRoute('users/update-follow', 'creator_id', 'follow', 'following_flag', setFollow);
+  relationRoute('users/block-user', 'block_user_id', 'block', 'blocked', setBlock);
 }
