@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { button } from './locators';
 
 // What a screen reader meets, in the order it meets it. Each template lists part of the
 // accessibility tree: the names and roles given must appear in this order (others may sit
@@ -53,9 +54,9 @@ test('the post screen and the drawer read in a sensible order', async ({
   `);
 
   await page.goto('/');
-  await page.getByRole('button', { name: '選單' }).click();
+  await button(page, '選單').click();
   const drawer = page.getByRole('navigation', { name: '所有頁面' });
-  await expect(drawer.getByRole('button', { name: '登出' })).toBeVisible();
+  await expect(button(drawer, '登出')).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - button "關閉選單"
     - navigation "所有頁面":
@@ -93,11 +94,11 @@ test('the kit gallery and its dialogs pass the audit', async ({ page, accessibil
     ['有標題', '確認提款'],
     ['無標題', '示範對話框'],
   ]) {
-    await page.getByRole('button', { name: open, exact: true }).click();
+    await button(page, open).click();
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
     await accessibilityAudit.settle();
-    await dialog.getByRole('button', { name: '確定' }).click();
+    await button(dialog, '確定').click();
     await expect(dialog).toHaveCount(0);
   }
 });

@@ -1,14 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API_URL, DEMO_ACCOUNT, expect, test } from './fixtures';
+import { API_URL, DEMO_ACCOUNT, expect, screenshot, test } from './fixtures';
+import { button, field, text } from './locators';
 
 // Signed-out journeys: login, registration and the password reset, as a user does them.
 
-// Screens under the top one stay in the page, hidden: look only at what the user sees.
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: '所有動態', exact: true });
 const loginButton = (page: Page) => text(page, '登入');
 
@@ -36,8 +32,7 @@ test('log in, stay signed in across a reload, log out from the drawer, stay sign
   page,
 }) => {
   await openLogin(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/accounts-login.png' });
+  await screenshot(page, 'accounts-login');
   await logIn(page, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password);
   await expect(homeTab(page)).toBeVisible();
   await expect(page).toHaveURL(/\/posts$/);
@@ -45,11 +40,10 @@ test('log in, stay signed in across a reload, log out from the drawer, stay sign
   await page.reload();
   await expect(homeTab(page)).toBeVisible();
 
-  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
+  await button(page, '選單').click();
   await text(page, '登出').click();
   await expect(text(page, '確認登出')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/accounts-logout.png' });
+  await screenshot(page, 'accounts-logout');
   await text(page, '確認登出').click();
   await expect(loginButton(page)).toBeVisible();
   await expect(homeTab(page)).toHaveCount(0);
@@ -82,9 +76,8 @@ test('a wrong password shows the service message and keeps the form; empty field
   await loginButton(page).click();
   const dialog = page.getByRole('alertdialog', { name: message });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/accounts-wrong-password.png' });
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await screenshot(page, 'accounts-wrong-password');
+  await button(dialog, 'OK').click();
   await expect(field(page, '帳號 或 電郵')).toHaveValue(DEMO_ACCOUNT.account);
   await expect(field(page, '密碼')).toHaveValue('not-the-password');
 
@@ -99,14 +92,13 @@ test('registration checks its rules in order, then signs the new user in', async
   await openLogin(page);
   await text(page, '註冊').click();
   await expect(field(page, '確認密碼')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/accounts-registration.png' });
+  await screenshot(page, 'accounts-registration');
 
   const submit = () => text(page, '註冊').click();
   const expectAlert = async (title: string) => {
     const dialog = page.getByRole('alertdialog', { name: title });
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await button(dialog, 'OK').click();
     await expect(dialog).toBeHidden();
   };
 
@@ -148,8 +140,7 @@ test('password reset: an empty field does nothing; success confirms and returns 
   await openLogin(page);
   await text(page, '忘記密碼').click();
   await expect(text(page, '請重新輸入你的電郵地址')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/accounts-reset.png' });
+  await screenshot(page, 'accounts-reset');
 
   await text(page, '重設密碼').click();
   await page.waitForTimeout(300);
@@ -166,7 +157,7 @@ test('password reset: an empty field does nothing; success confirms and returns 
   const refusal = page.getByRole('alertdialog');
   await expect(refusal).toBeVisible();
   expect(sent).toEqual(['?email=%20nobody%40kravo.local%20']);
-  await refusal.getByRole('button', { name: 'OK' }).click();
+  await button(refusal, 'OK').click();
   await expect(field(page, '電郵')).toHaveValue(' nobody@kravo.local ');
 
   await field(page, '電郵').fill('demo@kravo.local');
@@ -175,7 +166,7 @@ test('password reset: an empty field does nothing; success confirms and returns 
   await expect(dialog).toBeVisible();
   // The login screen is already under the confirmation.
   await expect(field(page, '帳號 或 電郵')).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await button(dialog, 'OK').click();
   await expect(loginButton(page)).toBeVisible();
   expect(resets()).toBe(2);
 });

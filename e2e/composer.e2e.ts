@@ -4,24 +4,24 @@ import { PNG } from 'pngjs';
 import {
   API_URL,
   expect,
+  screenshot,
   serviceLogin,
   setFault,
   test as base,
   type SessionRecord,
 } from './fixtures';
+import { backButton, banner, button, field, text, visible } from './locators';
 
 // Writing posts: the composer tab and "EditPost", publishing, and the guards against leaving.
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const titleField = (page: Page) =>
-  page.getByPlaceholder('標題', { exact: true }).filter({ visible: true });
-const textBlocks = (page: Page) => page.getByPlaceholder('內文', { exact: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const titleField = (page: Page) => field(page, '標題');
+// Every text block, shown or not: the checks count them.
+const textBlocks = (page: Page) => field(page, '內文', { anywhere: true });
 // The kit's check box carries its label on the box around the browser's own input.
 // A check box is named by the text beside it (which may go on, as a chosen time does).
 const checkbox = (page: Page, label: string) =>
-  page.getByRole('checkbox', { name: label }).filter({ visible: true });
+  visible(page.getByRole('checkbox', { name: label }));
 const leaveDialog = (page: Page) => page.getByRole('alertdialog', { name: '捨棄編輯?' });
 
 /**
@@ -121,19 +121,17 @@ test('a new post with a title, a text and a picture lands first in the feed and 
 }) => {
   const sent = watchPublish(page, 'create');
   await openComposer(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/composer-empty.png' });
+  await screenshot(page, 'composer-empty');
 
   await titleField(page).fill('山頂的日落');
   await textBlocks(page).first().fill('今日天氣好好\n第二行');
   await choose(page, button(page, '新增圖片'), [picture('sunset.png', [230, 120, 40])]);
-  await expect(page.getByLabel('內容圖片').filter({ visible: true })).toHaveCount(1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-filled.png', fullPage: true });
+  await expect(visible(page.getByLabel('內容圖片'))).toHaveCount(1);
+  await screenshot(page, 'composer-filled', { fullPage: true });
 
   await button(page, '發佈').click();
   // The new post's screen opens above the feed.
-  await expect(page.getByText('山頂的日落').filter({ visible: true }).first()).toBeVisible();
+  await expect(text(page, '山頂的日落', { exact: false }).first()).toBeVisible();
   expect(sent).toHaveLength(1);
   const fields = formFields(sent[0]);
   expect(fields.map((field) => field.name)).toEqual([
@@ -155,12 +153,11 @@ test('a new post with a title, a text and a picture lands first in the feed and 
   await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
   const stored = await detailOf(request, signedIn, postId);
   expect(stored.title).toBe('山頂的日落');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-published.png' });
+  await screenshot(page, 'composer-published');
 
   // Back on the feed, the post comes first; the composer starts empty again.
   await page.goBack();
-  const first = page.locator('[data-testid^="post-"]').filter({ visible: true }).first();
+  const first = visible(page.locator('[data-testid^="post-"]')).first();
   await expect(first).toHaveAttribute('data-testid', `post-${postId}`);
   await tab(page, '發佈').click();
   await expect(titleField(page)).toHaveValue('');
@@ -176,9 +173,8 @@ test('nothing at all to publish says "請輸入內容" and sends nothing', async
   await button(page, '新增文字').click();
   await textBlocks(page).first().fill('   ');
   await button(page, '發佈').click();
-  await expect(page.getByText('請輸入內容').filter({ visible: true })).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-nothing.png' });
+  await expect(text(page, '請輸入內容')).toBeVisible();
+  await screenshot(page, 'composer-nothing');
   expect(sent).toHaveLength(0);
 });
 
@@ -192,9 +188,8 @@ test('a refused publish shows the banner and keeps every field', async ({
   await textBlocks(page).first().fill('內文保留');
   await setFault(request, { path: '/api/posts/create', mode: 'refuse', message: '暫時未能發佈' });
   await button(page, '發佈').click();
-  await expect(page.getByText('Error: 暫時未能發佈').filter({ visible: true })).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-refused.png' });
+  await expect(text(banner(page), 'Error: 暫時未能發佈')).toBeVisible();
+  await screenshot(page, 'composer-refused');
   await expect(titleField(page)).toHaveValue('會被拒絕的文章');
   await expect(textBlocks(page).first()).toHaveValue('內文保留');
   // Still composing: leaving asks first.
@@ -212,12 +207,11 @@ test('a failed upload (HTTP 500) shows the alert and adds no block', async ({
   await choose(page, button(page, '新增圖片'), [picture('fail.png', [20, 20, 200])]);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-upload-failed.png' });
+  await screenshot(page, 'composer-upload-failed');
   await alert.getByRole('button').first().click();
   await expect(page.getByLabel('內容圖片')).toHaveCount(0);
   await expect(textBlocks(page)).toHaveCount(1);
-  await expect(page.getByText('上載圖片中...')).toHaveCount(0);
+  await expect(text(page, '上載圖片中...', { exact: false, anywhere: true })).toHaveCount(0);
 });
 
 async function demoPlans(request: APIRequestContext, session: SessionRecord) {
@@ -238,7 +232,7 @@ test('members only with a plan sends the plan and member_only true, with both co
   await openComposer(page);
   await choose(page, button(page, '增加圖片'), [picture('cover1.png', [40, 160, 90], 80, 60)]);
   await choose(page, button(page, '增加封面圖片'), [picture('cover2.png', [40, 90, 160], 60, 80)]);
-  await expect(page.getByText('2/2')).toBeVisible();
+  await expect(text(page, '2/2')).toBeVisible();
   await titleField(page).fill('會員限定：新作品');
   await textBlocks(page).first().fill('只有會員看到');
 
@@ -247,8 +241,7 @@ test('members only with a plan sends the plan and member_only true, with both co
   const planBox = checkbox(page, planLabel);
   await planBox.click();
   await expect(planBox).toBeChecked();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-members-only.png', fullPage: true });
+  await screenshot(page, 'composer-members-only', { fullPage: true });
 
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
@@ -275,22 +268,20 @@ test('a scheduled post sends its date and time and stays out of the feed until t
   await openComposer(page);
   await titleField(page).fill('下星期的預告');
   await checkbox(page, '設定發布時間').click();
-  await expect(page.getByText('請選撰發布日期:')).toBeVisible();
+  await expect(text(page, '請選撰發布日期:')).toBeVisible();
   const soon = new Date(Date.now() + 5 * 24 * 3600 * 1000);
   const pad = (value: number) => String(value).padStart(2, '0');
   const dateInput = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())}`;
-  await page.getByLabel('發布日期', { exact: true }).fill(dateInput);
+  await field(page, '發布日期').fill(dateInput);
   await button(page, '確定').click();
-  await expect(page.getByText('請選撰發布時間:')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-schedule-time.png', fullPage: true });
-  await page.getByLabel('發布時間', { exact: true }).fill('09:05');
+  await expect(text(page, '請選撰發布時間:')).toBeVisible();
+  await screenshot(page, 'composer-schedule-time', { fullPage: true });
+  await field(page, '發布時間').fill('09:05');
   await button(page, '確定').click();
   const dateText = `${soon.getFullYear()}-${soon.getMonth() + 1}-${pad(soon.getDate())}`;
-  await expect(page.getByText(`設定發布時間 ${dateText} 09:05`)).toBeVisible();
+  await expect(text(page, `設定發布時間 ${dateText} 09:05`)).toBeVisible();
   await expect(checkbox(page, '設定發布時間')).toBeChecked();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-scheduled.png', fullPage: true });
+  await screenshot(page, 'composer-scheduled', { fullPage: true });
 
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
@@ -348,9 +339,9 @@ async function makePost(
 
 async function openEditorOf(page: Page, postId: string) {
   await page.goto('/');
-  const post = page.getByTestId(`post-${postId}`).filter({ visible: true });
+  const post = visible(page.getByTestId(`post-${postId}`));
   await expect(post).toBeVisible();
-  await post.getByRole('button', { name: '更多選項' }).click();
+  await button(post, '更多選項').click();
   await button(page, '編輯').click();
   await expect(titleField(page)).toBeVisible();
   return post;
@@ -369,8 +360,7 @@ test('editing a post changes its title in the feed without a reload', async ({
   await expect(textBlocks(page).first()).toHaveValue('原來的內文');
   // A published post offers no schedule.
   await expect(checkbox(page, '設定發布時間')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-edit.png' });
+  await screenshot(page, 'composer-edit');
   await titleField(page).fill('新的標題');
   await button(page, '更改').click();
   await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
@@ -384,7 +374,7 @@ test('editing a post changes its title in the feed without a reload', async ({
   ]);
   expect(fields[4].value).toBe(postId);
   await page.goBack();
-  await expect(post.getByText('新的標題')).toBeVisible();
+  await expect(text(post, '新的標題')).toBeVisible();
   await expect(leaveDialog(page)).toHaveCount(0);
 });
 
@@ -410,13 +400,6 @@ test('editing a post whose body is HTML alone shows that body as blocks and send
   expect(contents.map((block: { content: string }) => block.content)).toEqual(['舊的段落\n第二段']);
 });
 
-const backButton = (page: Page) =>
-  page
-    .getByRole('link', { name: /^返回/ })
-    .or(page.getByRole('button', { name: '返回', exact: true }))
-    .filter({ visible: true })
-    .first();
-
 test('back from "EditPost" after a change asks first: "繼續編輯" stays, "捨棄" leaves', async ({
   page,
   request,
@@ -426,18 +409,17 @@ test('back from "EditPost" after a change asks first: "繼續編輯" stays, "捨
   const postId = await makePost(request, signedIn, '要離開的編輯', madePosts);
   const post = await openEditorOf(page, postId);
   await titleField(page).fill('改了一半');
-  await backButton(page).click();
+  await backButton(page).first().click();
   await expect(leaveDialog(page)).toBeVisible();
   await expect(leaveDialog(page)).toContainText('你有未完成的編輯, 確定要捨棄並且離開?');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-leave-edit.png' });
-  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await screenshot(page, 'composer-leave-edit');
+  await button(leaveDialog(page), '繼續編輯').click();
   await expect(titleField(page)).toHaveValue('改了一半');
 
-  await backButton(page).click();
-  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await backButton(page).first().click();
+  await button(leaveDialog(page), '捨棄').click();
   await expect(titleField(page)).toHaveCount(0);
-  await expect(post.getByText('要離開的編輯')).toBeVisible();
+  await expect(text(post, '要離開的編輯')).toBeVisible();
 });
 
 test('the home tab while composing asks first, and "捨棄" empties the composer', async ({
@@ -447,10 +429,10 @@ test('the home tab while composing asks first, and "捨棄" empties the composer
   await openComposer(page);
   await titleField(page).fill('寫到一半');
   await tab(page, '所有動態').click();
-  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await button(leaveDialog(page), '繼續編輯').click();
   await expect(titleField(page)).toHaveValue('寫到一半');
   await tab(page, '所有動態').click();
-  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await button(leaveDialog(page), '捨棄').click();
   await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
   await tab(page, '發佈').click();
   await expect(titleField(page)).toHaveValue('');
@@ -469,18 +451,17 @@ test('a drawer entry while composing asks first', async ({ page, signedIn: _sign
   await page.mouse.up();
   await button(page, '使用條款').click();
   await expect(leaveDialog(page)).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-leave-drawer.png' });
-  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await screenshot(page, 'composer-leave-drawer');
+  await button(leaveDialog(page), '繼續編輯').click();
   await expect(page.locator('iframe[title="使用條款"]')).toHaveCount(0);
   await button(page, '使用條款').click();
-  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await button(leaveDialog(page), '捨棄').click();
   await expect(page.locator('iframe[title="使用條款"]')).toBeVisible();
 });
 
 /** Drags the second row (a picture) above the first (a text) with a long press on its handle. */
 async function dragPictureAboveText(page: Page) {
-  const handles = page.getByRole('button', { name: '拖動排序' }).filter({ visible: true });
+  const handles = button(page, '拖動排序', { exact: false });
   await expect(handles).toHaveCount(2);
   // The rows must have their final heights before the drag measures them.
   await expect
@@ -523,7 +504,7 @@ test('dragging a picture above a text block reorders what is sent', async ({
   await choose(page, button(page, '新增圖片'), [picture('move.png', [200, 40, 120], 90, 60)]);
   await dragPictureAboveText(page);
   await expect(textBlocks(page)).toHaveValue('先寫的文字');
-  await page.screenshot({ path: 'e2e-results/composer-dragged.png', fullPage: true });
+  await screenshot(page, 'composer-dragged', { fullPage: true });
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
   const contents = JSON.parse(formFields(sent[0]).find((f) => f.name === 'contents')!.value);
@@ -542,9 +523,7 @@ test('the composer, with its drag list and date fields, loads only when first op
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
   await page.goto('/');
-  await expect(
-    page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
-  ).toBeVisible();
+  await expect(visible(page.locator('[data-testid^="post-"]')).first()).toBeVisible();
   const loaded = (name: RegExp) => scripts.filter((url) => name.test(url));
   expect(loaded(/EditPostScreen|GestureKit/)).toEqual([]);
   await tab(page, '發佈').click();
@@ -556,14 +535,10 @@ test('the composer, with its drag list and date fields, loads only when first op
 
 // Rows that moved: every action finds its block, whatever the drag list drew.
 
-const deleteButtons = (page: Page) =>
-  page.getByRole('button', { name: '刪除內容' }).filter({ visible: true });
+const deleteButtons = (page: Page) => button(page, '刪除內容', { exact: false });
 
 async function confirmDelete(page: Page) {
-  await page
-    .getByRole('alertdialog', { name: '刪除內容?' })
-    .getByRole('button', { name: '確定' })
-    .click();
+  await button(page.getByRole('alertdialog', { name: '刪除內容?' }), '確定').click();
 }
 
 function sentContents(request: Request): { content_type: string; content: string }[] {
@@ -614,7 +589,7 @@ test('after a picture is dragged above a text, typing and deleting act on the te
   expect(blocks[0].content).toMatch(/^http/);
 
   // The same drag, then the text row's delete button removes the text, not the picture.
-  await backButton(page).click();
+  await backButton(page).first().click();
   await tab(page, '發佈').click();
   await textBlocks(page).first().fill('會被刪除');
   await choose(page, button(page, '新增圖片'), [picture('kept.png', [200, 120, 30], 90, 60)]);
@@ -648,19 +623,19 @@ test('following a post link while writing asks first; "繼續編輯" keeps the d
   await titleField(page).fill('寫到一半');
   await followLink(page, `/post/${postId}`);
   await expect(leaveDialog(page)).toBeVisible();
-  await leaveDialog(page).getByRole('button', { name: '繼續編輯' }).click();
+  await button(leaveDialog(page), '繼續編輯').click();
   await expect(titleField(page)).toHaveValue('寫到一半');
   // Still guarded afterwards.
   await tab(page, '所有動態').click();
   await expect(leaveDialog(page)).toBeVisible();
-  await leaveDialog(page).getByRole('button', { name: '捨棄' }).click();
+  await button(leaveDialog(page), '捨棄').click();
   await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
 });
 
 const draftOffer = (page: Page) =>
   page
     .getByRole('dialog', { name: '繼續編輯上次的草稿?' })
-    .or(page.getByText('繼續編輯上次的草稿?'));
+    .or(text(page, '繼續編輯上次的草稿?', { exact: false, anywhere: true }));
 
 test('a draft survives a reload: offered back, published, then not offered again', async ({
   page,
@@ -675,8 +650,7 @@ test('a draft survives a reload: offered back, published, then not offered again
   await expect(tab(page, '發佈')).toBeVisible();
   await tab(page, '發佈').click();
   await expect(draftOffer(page).first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/composer-draft-offer.png' });
+  await screenshot(page, 'composer-draft-offer');
   await button(page, '繼續').click();
   await expect(titleField(page)).toHaveValue('重新載入前');
   await expect(textBlocks(page).first()).toHaveValue('草稿的內文');
@@ -702,8 +676,8 @@ test('a post the service accepted is published once even when its details fail t
   await titleField(page).fill('細節讀不到');
   await button(page, '發佈').click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
-  await expect(page.getByText(/^Error/)).toHaveCount(0);
-  await backButton(page).click();
+  await expect(text(page, /^Error/, { anywhere: true })).toHaveCount(0);
+  await backButton(page).first().click();
   await tab(page, '發佈').click();
   await expect(titleField(page)).toHaveValue('');
   expect(sent).toHaveLength(1);
@@ -725,15 +699,15 @@ test.describe('with the browser in UTC', () => {
     await checkbox(page, '設定發布時間').click();
     const soon = new Date(Date.now() + 5 * 24 * 3600 * 1000);
     const pad = (value: number) => String(value).padStart(2, '0');
-    await page
-      .getByLabel('發布日期', { exact: true })
-      .fill(`${soon.getUTCFullYear()}-${pad(soon.getUTCMonth() + 1)}-${pad(soon.getUTCDate())}`);
+    await field(page, '發布日期').fill(
+      `${soon.getUTCFullYear()}-${pad(soon.getUTCMonth() + 1)}-${pad(soon.getUTCDate())}`,
+    );
     await button(page, '確定').click();
-    await page.getByLabel('發布時間', { exact: true }).fill('09:05');
+    await field(page, '發布時間').fill('09:05');
     await button(page, '確定').click();
     const dateText = `${soon.getUTCFullYear()}-${soon.getUTCMonth() + 1}-${pad(soon.getUTCDate())}`;
     // 09:05 in UTC is 17:05 in Hong Kong, on the same day.
-    await expect(page.getByText(`設定發布時間 ${dateText} 17:05`)).toBeVisible();
+    await expect(text(page, `設定發布時間 ${dateText} 17:05`)).toBeVisible();
     await button(page, '發佈').click();
     await expect(page).toHaveURL(/\/post\/\d+$/);
     const fields = formFields(created[0]);
@@ -744,9 +718,11 @@ test.describe('with the browser in UTC', () => {
       `${soon.getUTCFullYear()}-${pad(soon.getUTCMonth() + 1)}-${pad(soon.getUTCDate())}T09:05:00.000Z`,
     );
 
-    await page.getByRole('button', { name: '更多選項' }).filter({ visible: true }).first().click();
+    await button(page, '更多選項', { exact: false }).first().click();
     await button(page, '編輯').click();
-    await expect(page.getByText(`設定發布時間 ${soon.getUTCFullYear()}-`)).toBeVisible();
+    await expect(
+      text(page, `設定發布時間 ${soon.getUTCFullYear()}-`, { exact: false }),
+    ).toBeVisible();
     await titleField(page).fill('香港時間（改）');
     await button(page, '更改').click();
     await expect.poll(() => edits.length).toBe(1);

@@ -1,9 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   API_URL,
   clearFaults,
   expect,
+  screenshot,
   serviceLogin,
   setFault,
   storeSession,
@@ -11,6 +12,7 @@ import {
   type FaultMode,
   type SessionRecord,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // The creator's money pages: the income statement, withdrawals and the payout dialog.
 // demo's statement is only read here; withdrawals spend inkpot's balance, the bank setup changes
@@ -23,12 +25,8 @@ const CHEF = { account: 'chefkit', password: 'chef1234' };
 const BALANCE_PATH = 'transation/get-account-balancedetail';
 const RECORDS_PATH = 'transation/get-drawal-record';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const banner = (page: Page) => visible(page.getByRole('alert'));
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const amountField = (page: Page) => visible(page.getByLabel('提取款項 (HKD)', { exact: true }));
-const passwordField = (page: Page) => visible(page.getByLabel('密碼', { exact: true }));
+const amountField = (page: Page) => field(page, '提取款項 (HKD)');
+const passwordField = (page: Page) => field(page, '密碼');
 const records = (page: Page) => visible(page.getByTestId('withdrawal-record'));
 const incomeTable = (page: Page) => visible(page.getByTestId('income-table'));
 
@@ -65,7 +63,7 @@ async function signIn(
 /** Opens a drawer page from the home feed. */
 async function openPage(page: Page, title: '我的收入' | '提取款項') {
   await page.goto('/');
-  await visible(page.getByLabel('選單', { exact: true })).click();
+  await button(page, '選單').click();
   await expect(button(page, '登出')).toBeInViewport();
   await page.waitForTimeout(400);
   await button(page, title).click();
@@ -143,29 +141,23 @@ test.describe('income statement', () => {
 
     await openPage(page, '我的收入');
     await expect(visible(page.getByTestId('balance'))).toHaveText(statements[0].balance.toFixed(2));
-    await expect(visible(page.getByText('本月訂閱人數', { exact: true }))).toBeVisible();
+    await expect(text(page, '本月訂閱人數')).toBeVisible();
     await expectTable(page, months[0], statements[0]);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e-results/earnings-income.png' });
+    await screenshot(page, 'earnings-income');
 
     await button(page, `選擇月份 ${months[0]}`).click();
-    const search = visible(page.getByLabel('搜尋月份', { exact: true }));
+    const search = field(page, '搜尋月份');
     await expect(search).toBeVisible();
     await expect(visible(page.getByTestId('selector-options')).getByRole('button')).toHaveCount(12);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-month-list.png' });
+    await screenshot(page, 'earnings-month-list');
     await search.fill(months[other]);
     await button(page, months[other]).click();
 
     await expect(button(page, `選擇月份 ${months[other]}`)).toBeVisible();
     await expectTable(page, months[other], statements[other]);
-    await expect(
-      visible(page.getByText(`${Number(months[other].slice(5))}月收入`, { exact: true })),
-    ).toBeVisible();
+    await expect(text(page, `${Number(months[other].slice(5))}月收入`)).toBeVisible();
     // The legend's figure and the table's last row.
-    await expect(
-      visible(page.getByText(statements[other].select_month_income.toFixed(2), { exact: true })),
-    ).toHaveCount(2);
+    await expect(text(page, statements[other].select_month_income.toFixed(2))).toHaveCount(2);
     // The balance is the account's, whatever the month.
     await expect(visible(page.getByTestId('balance'))).toHaveText(statements[0].balance.toFixed(2));
   });
@@ -182,8 +174,7 @@ test.describe('income statement', () => {
       await expect(incomeTable(page)).toHaveCount(0);
       await expect(visible(page.getByRole('progressbar', { name: '載入中' }))).toBeVisible();
       if (mode === 'http500') {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: 'e2e-results/earnings-income-error.png' });
+        await screenshot(page, 'earnings-income-error');
       }
     });
   }
@@ -206,8 +197,7 @@ test.describe('income statement', () => {
     await expectTable(page, months[0], current);
     // The selector names the month whose figures are shown, not the one that failed.
     await expect(button(page, `選擇月份 ${months[0]}`)).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e-results/earnings-month-failed.png' });
+    await screenshot(page, 'earnings-month-failed');
 
     // Choosing the failed month again tries again.
     const other = await statementOf(request, session, months[3]);
@@ -238,7 +228,7 @@ test.describe('withdrawal', () => {
   }) => {
     await signIn(page, request, CHEF);
     await openPage(page, '提取款項');
-    await expect(visible(page.getByText('暫無提款紀錄'))).toBeVisible();
+    await expect(text(page, '暫無提款紀錄')).toBeVisible();
     await expectRefused(page, '50', '銀行提款', '請先設定收款銀行戶口');
     await expectRefused(page, '', '銀行提款', '請先設定收款銀行戶口');
   });
@@ -251,8 +241,7 @@ test.describe('withdrawal', () => {
     const { balance } = await statementOf(request, session, monthText(new Date()));
     await openPage(page, '提取款項');
     await expect(visible(page.getByTestId('balance'))).toHaveText(balance.toFixed(2));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e-results/earnings-withdraw.png' });
+    await screenshot(page, 'earnings-withdraw');
 
     await expectRefused(page, '199.99', '銀行提款', '銀行提款不能少於$200');
     await expectRefused(page, '99.99', 'Stripe提款', 'Stripe 提款不能少於$100');
@@ -262,7 +251,7 @@ test.describe('withdrawal', () => {
     await expectRefused(page, '150abc', 'Stripe提款', '請輸入正確的提款金額');
     await expectRefused(page, '', 'Stripe提款', 'Stripe 提款不能少於$100');
     await expectRefused(page, (balance + 0.01).toFixed(2), '銀行提款', '不能提取多於結餘款項');
-    await page.screenshot({ path: 'e2e-results/earnings-withdraw-refused.png' });
+    await screenshot(page, 'earnings-withdraw-refused');
   });
 
   test('a wrong password shows the refusal and the form again; the right one withdraws once', async ({
@@ -284,20 +273,18 @@ test.describe('withdrawal', () => {
 
     await amountField(page).fill(' 201.5 ');
     await button(page, '銀行提款').click();
-    await expect(visible(page.getByText('請輸入Kravo登入密碼確認提款'))).toBeVisible();
+    await expect(text(page, '請輸入Kravo登入密碼確認提款')).toBeVisible();
     // The dialog says what will happen.
-    await expect(visible(page.getByText('提款金額: HKD 201.50', { exact: true }))).toBeVisible();
-    await expect(visible(page.getByText('手續費: HKD 8.00', { exact: true }))).toBeVisible();
+    await expect(text(page, '提款金額: HKD 201.50')).toBeVisible();
+    await expect(text(page, '手續費: HKD 8.00')).toBeVisible();
     await passwordField(page).fill('not-the-password');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-password.png' });
+    await screenshot(page, 'earnings-password');
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('Error: 密碼錯誤');
     await expect(passwordField(page)).toHaveValue('not-the-password');
     await expect(amountField(page)).toHaveValue(' 201.5 ');
     expect(calls).toEqual(['verify-pw']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-password-refused.png' });
+    await screenshot(page, 'earnings-password-refused');
 
     // A slow answer leaves time for the second press of a double click.
     calls.length = 0;
@@ -316,11 +303,9 @@ test.describe('withdrawal', () => {
       (before.balance - 201.5).toFixed(2),
     );
     expect(calls).toEqual(['verify-pw', 'transfer-amount']);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e-results/earnings-withdrawn.png' });
+    await screenshot(page, 'earnings-withdrawn');
     await records(page).last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e-results/earnings-records.png' });
+    await screenshot(page, 'earnings-records');
   });
 
   test('a failed transfer shows the error and, reloaded, the password form again empty', async ({
@@ -382,9 +367,8 @@ test.describe('withdrawal', () => {
       (before.balance - 210).toFixed(2),
     );
     await expect(passwordField(page)).toHaveValue('');
-    await expect(visible(page.getByText('提款金額: HKD 210.00', { exact: true }))).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-transfer-cut.png' });
+    await expect(text(page, '提款金額: HKD 210.00')).toBeVisible();
+    await screenshot(page, 'earnings-transfer-cut');
     // Confirming now, with no password, withdraws nothing.
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('Error: 請輸入密碼');
@@ -407,7 +391,7 @@ test.describe('withdrawal', () => {
       await expect(banner(page)).toHaveText(title);
       await clearFaults(request);
       await expect(visible(page.getByTestId('balance'))).toHaveText('');
-      await expect(visible(page.getByText('暫無提款紀錄'))).toBeVisible();
+      await expect(text(page, '暫無提款紀錄')).toBeVisible();
       // With no account loaded the checks see no bank account.
       await expectRefused(page, '300', '銀行提款', '請先設定收款銀行戶口');
       // "重新整理" loads again.
@@ -423,7 +407,7 @@ test.describe('withdrawal', () => {
     await openPage(page, '提取款項');
     await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
     await expect(visible(page.getByTestId('balance'))).not.toHaveText('');
-    await expect(visible(page.getByText('暫無提款紀錄'))).toBeVisible();
+    await expect(text(page, '暫無提款紀錄')).toBeVisible();
   });
 });
 
@@ -437,21 +421,19 @@ test.describe('payout setup', () => {
     await openPage(page, '提取款項');
     await button(page, '銀行設定').click();
     await button(page, /^銀行 /).click();
-    const search = visible(page.getByLabel('搜尋銀行名稱或編號', { exact: true }));
+    const search = field(page, '搜尋銀行名稱或編號');
     await search.fill('004');
     const hsbc = '004 HONGKONG AND SHANGHAI BANKING CORPORATION LIMITED 香港上海匯豐銀行有限公司';
     await expect(visible(page.getByTestId('selector-options')).getByRole('button')).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-bank-search.png' });
+    await screenshot(page, 'earnings-bank-search');
     await button(page, hsbc).click();
     await expect(button(page, `銀行 ${hsbc}`)).toBeVisible();
-    await visible(page.getByLabel('户口號碼', { exact: true })).fill(number);
-    await visible(page.getByLabel('收款人名稱', { exact: true })).fill('WONG KA YAN');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-bank-form.png' });
+    await field(page, '户口號碼').fill(number);
+    await field(page, '收款人名稱').fill('WONG KA YAN');
+    await screenshot(page, 'earnings-bank-form');
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('成功設定銀行');
-    await expect(visible(page.getByLabel('户口號碼', { exact: true }))).toHaveCount(0);
+    await expect(field(page, '户口號碼')).toHaveCount(0);
 
     const stored = await statementOf(request, session, monthText(new Date()));
     expect([stored.bank_code, stored.bank_name, stored.bank_num, stored.bank_ac_name]).toEqual([
@@ -463,18 +445,14 @@ test.describe('payout setup', () => {
     // The page loaded again after saving, so the dialog shows what is stored.
     await button(page, '銀行設定').click();
     await expect(button(page, `銀行 ${hsbc}`)).toBeVisible();
-    await expect(visible(page.getByLabel('户口號碼', { exact: true }))).toHaveValue(number);
-    await expect(visible(page.getByLabel('收款人名稱', { exact: true }))).toHaveValue(
-      'WONG KA YAN',
-    );
+    await expect(field(page, '户口號碼')).toHaveValue(number);
+    await expect(field(page, '收款人名稱')).toHaveValue('WONG KA YAN');
 
     // An edit that is cancelled is dropped.
-    await visible(page.getByLabel('收款人名稱', { exact: true })).fill('SOMEONE ELSE');
+    await field(page, '收款人名稱').fill('SOMEONE ELSE');
     await button(page, '取消').click();
     await button(page, '銀行設定').click();
-    await expect(visible(page.getByLabel('收款人名稱', { exact: true }))).toHaveValue(
-      'WONG KA YAN',
-    );
+    await expect(field(page, '收款人名稱')).toHaveValue('WONG KA YAN');
   });
 
   test('a refused or failed bank setup keeps the dialog open with what was typed', async ({
@@ -485,23 +463,22 @@ test.describe('payout setup', () => {
     await openPage(page, '提取款項');
     await button(page, '銀行設定').click();
     await expect(button(page, '銀行 按此選擇銀行')).toBeVisible();
-    await expect(visible(page.getByLabel('户口號碼', { exact: true }))).toHaveValue('');
+    await expect(field(page, '户口號碼')).toHaveValue('');
     // The service checks what was typed, not the form.
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('Error: 請選擇銀行');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-bank-refused.png' });
+    await screenshot(page, 'earnings-bank-refused');
 
     await button(page, '銀行 按此選擇銀行').click();
-    await visible(page.getByLabel('搜尋銀行名稱或編號', { exact: true })).fill('dbs');
+    await field(page, '搜尋銀行名稱或編號').fill('dbs');
     await expect(visible(page.getByTestId('selector-options')).getByRole('button')).toHaveCount(4);
     await button(page, /^016 /).click();
-    await visible(page.getByLabel('户口號碼', { exact: true })).fill('12');
-    await visible(page.getByLabel('收款人名稱', { exact: true })).fill('CHEF KIT');
+    await field(page, '户口號碼').fill('12');
+    await field(page, '收款人名稱').fill('CHEF KIT');
     await button(page, '確定').click();
     await expect(banner(page)).toHaveText('Error: 請輸入正確的户口號碼');
 
-    await visible(page.getByLabel('户口號碼', { exact: true })).fill('016-000111-222');
+    await field(page, '户口號碼').fill('016-000111-222');
     for (const { mode, title } of BAD_ANSWERS.filter(
       (b) => b.mode !== 'datanull' && b.mode !== 'wrongtypes',
     )) {
@@ -509,9 +486,7 @@ test.describe('payout setup', () => {
       await button(page, '確定').click();
       await expect(banner(page)).toHaveText(title);
       await clearFaults(request);
-      await expect(visible(page.getByLabel('户口號碼', { exact: true }))).toHaveValue(
-        '016-000111-222',
-      );
+      await expect(field(page, '户口號碼')).toHaveValue('016-000111-222');
       await expect(button(page, /^銀行 016 /)).toBeVisible();
     }
   });
@@ -523,15 +498,14 @@ test.describe('payout setup', () => {
     await signIn(page, request, CHEF);
     await openPage(page, '提取款項');
     await button(page, 'Stripe設定').click();
-    await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toBeVisible();
-    await expect(visible(page.getByText('已連接, 按此進入户口'))).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/earnings-stripe-setup.png' });
+    await expect(text(page, '連接至Stripe')).toBeVisible();
+    await expect(text(page, '已連接, 按此進入户口', { exact: false })).toHaveCount(0);
+    await screenshot(page, 'earnings-stripe-setup');
 
     await setFault(request, { path: 'users/connect-stripe', mode: 'http500' });
     await button(page, '連接Stripe戶口').click();
     await expect(banner(page)).toHaveText('Error: 網絡出現問題，請稍後再試');
-    await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toHaveCount(0);
+    await expect(text(page, '連接至Stripe')).toHaveCount(0);
 
     await button(page, 'Stripe設定').click();
     const opened = page.context().waitForEvent('page');
@@ -540,7 +514,7 @@ test.describe('payout setup', () => {
     await stripe.waitForLoadState();
     expect(new URL(stripe.url()).pathname).toMatch(/^\/stripe\/connect\//);
     await stripe.close();
-    await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toHaveCount(0);
+    await expect(text(page, '連接至Stripe')).toHaveCount(0);
   });
 });
 
@@ -555,7 +529,7 @@ test('once Stripe is connected, the page offers its account pages and takes a St
   const connectTab = page.context().waitForEvent('page');
   await button(page, '連接Stripe戶口').click();
   const stripe = await connectTab;
-  await stripe.getByRole('button', { name: '同意並連接' }).click();
+  await button(stripe, '同意並連接').click();
   await expect(stripe.getByRole('heading', { name: '已連接 Stripe' })).toBeVisible();
   await stripe.close();
 
@@ -563,15 +537,14 @@ test('once Stripe is connected, the page offers its account pages and takes a St
   await button(page, 'Stripe設定').click();
   await expect(button(page, '連接Stripe戶口')).toBeVisible();
   await page.mouse.click(195, 820);
-  await expect(visible(page.getByText('連接至Stripe', { exact: true }))).toHaveCount(0);
+  await expect(text(page, '連接至Stripe')).toHaveCount(0);
 
   await button(page, '重新整理').click();
   await expect(button(page, '重新整理')).toBeEnabled();
   await button(page, 'Stripe設定').click();
-  await expect(visible(page.getByText('連接Stripe戶口'))).toHaveCount(0);
-  const link = visible(page.getByText('已連接, 按此進入户口', { exact: true }));
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/earnings-stripe-connected.png' });
+  await expect(text(page, '連接Stripe戶口', { exact: false })).toHaveCount(0);
+  const link = text(page, '已連接, 按此進入户口');
+  await screenshot(page, 'earnings-stripe-connected');
   // The account link is asked for at the press (it expires): a failure is told, the dialog stays.
   await failNext(request, 'users/connect-stripe/login-link', 'http500');
   await link.click();

@@ -4,11 +4,13 @@ import {
   API_URL,
   clearFaults,
   expect,
+  screenshot,
   setFault,
   test,
   type FaultMode,
   type SessionRecord,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // Explore and search: the tag buttons, the explore grid, hashtag search and user search.
 
@@ -20,12 +22,8 @@ const TAG_NAMES = ['插畫', '攝影', '美食', '旅遊', '生活', '音樂', '
 const NETWORK_PROBLEM = 'Error: 網絡出現問題，請稍後再試';
 
 const searchTab = (page: Page) => page.getByRole('tab', { name: '搜尋', exact: true });
-const field = (page: Page) => page.getByRole('textbox', { name: '搜尋' }).filter({ visible: true });
-const tagButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const cells = (page: Page) => page.locator('[data-testid^="photo-"]').filter({ visible: true });
-const cancel = (page: Page) =>
-  page.getByRole('button', { name: '取消', exact: true }).filter({ visible: true });
+const searchField = (page: Page) => field(page, '搜尋');
+const cells = (page: Page) => visible(page.locator('[data-testid^="photo-"]'));
 
 /** The explore pages the app asks for, in order, read back from the addresses it used. */
 function watchExplore(page: Page) {
@@ -73,7 +71,7 @@ async function shownIds(page: Page): Promise<string[]> {
 async function openSearch(page: Page) {
   await page.goto('/');
   await searchTab(page).click();
-  await expect(tagButton(page, '插畫')).toBeVisible();
+  await expect(button(page, '插畫')).toBeVisible();
 }
 
 /** Wheels the grid down until the app asks for another explore page. */
@@ -91,7 +89,7 @@ async function scrollGridToEnd(page: Page, steps = 8) {
 async function dismissAlert(page: Page, title: string) {
   const alert = page.getByRole('alertdialog', { name: title });
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await button(alert, 'OK').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
@@ -104,18 +102,17 @@ test('the first opening shows the tags in two rows and the first page of every p
   const first = await explorePosts(request, signedIn, {});
   await openSearch(page);
   for (const name of TAG_NAMES) {
-    await expect(tagButton(page, name)).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, name)).toHaveAttribute('aria-pressed', 'false');
   }
   // The first four tags make the first row, the others the second.
-  const top = async (name: string) => (await tagButton(page, name).boundingBox())?.y ?? -1;
+  const top = async (name: string) => (await button(page, name).boundingBox())?.y ?? -1;
   expect(await top('旅遊')).toBe(await top('插畫'));
   expect(await top('生活')).toBeGreaterThan(await top('插畫'));
   await expect(cells(page)).toHaveCount(first.length);
   await expect.poll(() => shownIds(page)).toEqual(first);
-  await expect(field(page)).toHaveAttribute('placeholder', '搜尋');
+  await expect(searchField(page)).toHaveAttribute('placeholder', '搜尋');
   expect(asked).toEqual([{ page: '1', tag: 'all', key: '' }]);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e-results/explore-first.png' });
+  await screenshot(page, 'explore-first');
 
   const opened = page.waitForRequest(new RegExp(`posts/get-postdetail\\?pid=${first[1]}$`));
   await cells(page).nth(1).click();
@@ -135,19 +132,18 @@ test('a tag turns green, clears the field, loads its posts and pages on', async 
   const searched = page.waitForResponse(
     (res) => explorePage(res.request()) && new URL(res.url()).searchParams.get('key') === '#手作',
   );
-  await field(page).fill('#手作');
+  await searchField(page).fill('#手作');
   await searched;
 
   const loaded = page.waitForResponse(/posts\/get-explore-posts/);
-  await tagButton(page, '插畫').click();
+  await button(page, '插畫').click();
   await loaded;
-  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-pressed', 'true');
-  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-pressed', 'false');
-  await expect(field(page)).toHaveValue('');
+  await expect(button(page, '插畫')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, '攝影')).toHaveAttribute('aria-pressed', 'false');
+  await expect(searchField(page)).toHaveValue('');
   await expect(cells(page)).toHaveCount(first.length);
   await expect.poll(() => shownIds(page)).toEqual(first);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/explore-tag.png' });
+  await screenshot(page, 'explore-tag');
 
   await scrollGridToEnd(page);
   await expect(cells(page)).toHaveCount(first.length + second.length);
@@ -173,7 +169,7 @@ test.describe('on a taller phone', () => {
     expect(await explorePosts(request, signedIn, { tag: '1', page: 3 })).toEqual([]);
     const asked = watchExplore(page);
     await openSearch(page);
-    await tagButton(page, '插畫').click();
+    await button(page, '插畫').click();
     await expect.poll(() => shownIds(page)).toEqual([...first, ...second]);
     await page.mouse.move(195, 600);
     for (let i = 0; i < 6; i += 1) {
@@ -187,7 +183,7 @@ test.describe('on a taller phone', () => {
       { page: '2', tag: '1', key: '' },
       { page: '3', tag: '1', key: '' },
     ]);
-    await page.screenshot({ path: 'e2e-results/explore-tall.png' });
+    await screenshot(page, 'explore-tall');
   });
 });
 
@@ -201,9 +197,9 @@ test('a tag pressed while a slow page loads ends showing that tag’s posts', as
   const asked = watchExplore(page);
   await page.goto('/');
   await searchTab(page).click();
-  await tagButton(page, '插畫').click();
-  await tagButton(page, '美食').click();
-  await expect(tagButton(page, '美食')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, '插畫').click();
+  await button(page, '美食').click();
+  await expect(button(page, '美食')).toHaveAttribute('aria-pressed', 'true');
   // Only the slow first page is on its way; the latest choice waits for it.
   expect(asked).toHaveLength(1);
 
@@ -214,7 +210,7 @@ test('a tag pressed while a slow page loads ends showing that tag’s posts', as
     { page: '1', tag: 'all', key: '' },
     { page: '1', tag: '3', key: '' },
   ]);
-  await expect(tagButton(page, '插畫')).toHaveAttribute('aria-pressed', 'false');
+  await expect(button(page, '插畫')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('"#" and a word shows the matching posts after a pause, with no tag green', async ({
@@ -225,20 +221,20 @@ test('"#" and a word shows the matching posts after a pause, with no tag green',
   const found = await explorePosts(request, signedIn, { key: '#手作' });
   const asked = watchExplore(page);
   await openSearch(page);
-  await tagButton(page, '攝影').click();
-  await expect(tagButton(page, '攝影')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, '攝影').click();
+  await expect(button(page, '攝影')).toHaveAttribute('aria-pressed', 'true');
 
-  await field(page).pressSequentially('#手作', { delay: 40 });
+  await searchField(page).pressSequentially('#手作', { delay: 40 });
   // The grid stays: a "#" text searches posts, not users.
-  await expect(cancel(page)).toHaveCount(0);
+  await expect(button(page, '取消')).toHaveCount(0);
   await expect(cells(page)).toHaveCount(found.length);
   await expect.poll(() => shownIds(page)).toEqual(found);
   for (const name of TAG_NAMES) {
-    await expect(tagButton(page, name)).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(page, name)).toHaveAttribute('aria-pressed', 'false');
   }
   // One search, for the whole text, after the last keystroke.
   expect(asked.slice(2)).toEqual([{ page: '1', tag: 'all', key: '#手作' }]);
-  await page.screenshot({ path: 'e2e-results/explore-hashtag-search.png' });
+  await screenshot(page, 'explore-hashtag-search');
 });
 
 test('a key holding "&" and a blank reaches the service intact', async ({ page, signedIn: _s }) => {
@@ -246,13 +242,13 @@ test('a key holding "&" and a blank reaches the service intact', async ({ page, 
   const sent = page.waitForRequest(
     (req) => explorePage(req) && (new URL(req.url()).searchParams.get('key') ?? '') !== '',
   );
-  await field(page).fill('#手 作&tag_id=2');
+  await searchField(page).fill('#手 作&tag_id=2');
   const url = new URL((await sent).url());
   expect(url.searchParams.get('key')).toBe('#手 作&tag_id=2');
   expect(url.searchParams.getAll('tag_id')).toEqual(['all']);
 
   const users = page.waitForRequest(/users\/get-users/);
-  await field(page).fill('may art&x');
+  await searchField(page).fill('may art&x');
   expect(new URL((await users).url()).searchParams.get('key')).toBe('may art&x');
 });
 
@@ -270,29 +266,28 @@ test('a name lists users, a row opens the profile, and 取消 returns to the gri
       searches.push(new URL(req.url()).searchParams.get('key') ?? '');
     }
   });
-  await field(page).click();
-  await expect(cancel(page)).toBeVisible();
+  await searchField(page).click();
+  await expect(button(page, '取消')).toBeVisible();
   await page.waitForTimeout(400);
-  await field(page).pressSequentially('may', { delay: 40 });
-  const row = page.getByRole('button', { name: 'mayart' }).filter({ visible: true });
+  await searchField(page).pressSequentially('may', { delay: 40 });
+  const row = button(page, 'mayart', { exact: false });
   await expect(row).toBeVisible();
   await page.waitForTimeout(400);
   // Focusing searched the empty text; the typing, once paused, searched the whole name.
   expect(searches).toEqual(['', 'may']);
-  await page.screenshot({ path: 'e2e-results/explore-users.png' });
+  await screenshot(page, 'explore-users');
 
-  await cancel(page).click();
-  await expect(field(page)).toHaveValue('');
-  await expect(tagButton(page, '插畫')).toBeVisible();
+  await button(page, '取消').click();
+  await expect(searchField(page)).toHaveValue('');
+  await expect(button(page, '插畫')).toBeVisible();
   await expect.poll(() => shownIds(page)).toEqual(before);
 
-  await field(page).fill('may');
+  await searchField(page).fill('may');
   const profile = page.waitForResponse(/users\/get-profile\?id=mayart$/);
   await row.click();
   await profile;
-  await expect(page.getByText('mayart').filter({ visible: true }).first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e-results/explore-profile.png' });
+  await expect(text(page, 'mayart', { exact: false }).first()).toBeVisible();
+  await screenshot(page, 'explore-profile');
 });
 
 test('a hashtag in a post body opens the grid with the tag and its posts', async ({
@@ -302,14 +297,14 @@ test('a hashtag in a post body opens the grid with the tag and its posts', async
 }) => {
   const found = await explorePosts(request, signedIn, { key: '#手作' });
   await page.goto('/');
-  const post = page.getByTestId('post-1').filter({ visible: true });
+  const post = visible(page.getByTestId('post-1'));
   await expect(post).toBeVisible();
-  await post.getByText('#手作', { exact: true }).click();
+  await text(post, '#手作').click();
   await expect(searchTab(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(field(page)).toHaveValue('#手作');
+  await expect(searchField(page)).toHaveValue('#手作');
   await expect(cells(page)).toHaveCount(found.length);
   await expect.poll(() => shownIds(page)).toEqual(found);
-  await page.screenshot({ path: 'e2e-results/explore-from-post.png' });
+  await screenshot(page, 'explore-from-post');
 });
 
 test('a hashtag pressed while the screen was left showing users loads behind them', async ({
@@ -319,23 +314,21 @@ test('a hashtag pressed while the screen was left showing users loads behind the
 }) => {
   const found = await explorePosts(request, signedIn, { key: '#手作' });
   await openSearch(page);
-  await field(page).fill('may');
-  await expect(
-    page.getByRole('button', { name: 'mayart' }).filter({ visible: true }),
-  ).toBeVisible();
+  await searchField(page).fill('may');
+  await expect(button(page, 'mayart', { exact: false })).toBeVisible();
 
   await page.getByRole('tab', { name: '所有動態', exact: true }).click();
-  const post = page.getByTestId('post-1').filter({ visible: true });
+  const post = visible(page.getByTestId('post-1'));
   const loaded = page.waitForResponse(
     (res) => explorePage(res.request()) && new URL(res.url()).searchParams.get('key') === '#手作',
   );
-  await post.getByText('#手作', { exact: true }).click();
+  await text(post, '#手作').click();
   await loaded;
-  await expect(field(page)).toHaveValue('#手作');
+  await expect(searchField(page)).toHaveValue('#手作');
   // The users stay until 取消, which shows the hashtag's posts already loaded.
-  await expect(cancel(page)).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/explore-users-hashtag.png' });
-  await cancel(page).click();
+  await expect(button(page, '取消')).toBeVisible();
+  await screenshot(page, 'explore-users-hashtag');
+  await button(page, '取消').click();
   await expect(cells(page)).toHaveCount(found.length);
   await expect.poll(() => shownIds(page)).toEqual(found);
 });
@@ -353,9 +346,9 @@ test('a failed page (HTTP 500) shows the alert and the next scroll loads that pa
 
   await setFault(request, { path: 'posts/get-explore-posts', mode: 'http500' });
   await scrollGridToEnd(page);
+  await screenshot(page, 'explore-page-failed');
+  // The scroll goes on behind the alert without asking again: time for it to ask, were it to.
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/explore-page-failed.png' });
-  // The scroll goes on behind the alert without asking again.
   expect(asked).toHaveLength(2);
   await dismissAlert(page, NETWORK_PROBLEM);
   await expect(cells(page)).toHaveCount(first.length);
@@ -386,7 +379,7 @@ for (const { mode, title } of BROKEN) {
     signedIn: _s,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('post-1').filter({ visible: true })).toBeVisible();
+    await expect(visible(page.getByTestId('post-1'))).toBeVisible();
     // Until reset: Chromium sends a GET again by itself when a kept-alive connection is cut.
     const count = 0;
     await setFault(request, { path: 'posts/get-tags', mode, count });
@@ -398,27 +391,22 @@ for (const { mode, title } of BROKEN) {
       const alert = page.getByRole('alertdialog').first();
       await expect(alert).toBeVisible();
       await expect(alert).toHaveAccessibleName(title);
-      if (i === 0) {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `e2e-results/explore-${mode}-alert.png` });
-      }
-      await alert.getByRole('button', { name: 'OK' }).click();
+      if (i === 0) await screenshot(page, `explore-${mode}-alert`);
+      await button(alert, 'OK').click();
     }
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(field(page)).toBeVisible();
+    await expect(searchField(page)).toBeVisible();
 
     await setFault(request, { path: 'users/get-users', mode, count });
-    await field(page).fill('may');
-    const banner = page.getByText(title).filter({ visible: true });
-    await expect(banner).toBeVisible();
+    await searchField(page).fill('may');
+    await expect(text(banner(page), title)).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `e2e-results/explore-${mode}-banner.png` });
+    await screenshot(page, `explore-${mode}-banner`);
 
     // The screen works again once the service answers: 取消 on the empty grid loads every post.
     await clearFaults(request);
     const loaded = page.waitForResponse(/posts\/get-explore-posts/);
-    await cancel(page).click();
+    await button(page, '取消').click();
     await loaded;
     await expect(cells(page).first()).toBeVisible();
   });

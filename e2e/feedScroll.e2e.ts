@@ -9,6 +9,7 @@ import {
   test,
   type SessionRecord,
 } from './fixtures';
+import { button, field, text } from './locators';
 
 // The feed keeps up with whatever scrolls it: the wheel slow and fast, the keyboard. Each way
 // reaches the last card of the last page, and every page is asked for once.
@@ -49,7 +50,7 @@ const feedOf = (page: Page) => page.getByTestId('home-feed');
 
 /** The title of the last card, once it is mounted (the feed mounts only the cards near it). */
 const lastTitle = (page: Page, end: FeedEnd): Locator =>
-  page.getByTestId(`post-${end.lastId}`).getByText(end.lastTitle, { exact: true });
+  text(page.getByTestId(`post-${end.lastId}`), end.lastTitle, { anywhere: true });
 
 /**
  * Repeats one way of scrolling until the last card's title is in view. A feed that stops
@@ -82,7 +83,7 @@ async function expectEachPageOnce(page: Page, asked: Map<number, number>, end: F
 
 async function backToTop(page: Page) {
   await feedOf(page).evaluate((node) => node.scrollTo({ top: 0 }));
-  await expect(page.getByRole('button', { name: '重新整理' })).toBeInViewport();
+  await expect(button(page, '重新整理')).toBeInViewport();
 }
 
 // Mouse wheel steps, a reader's pace (400 px every 150–250 ms) and a fling (many small steps a
@@ -110,9 +111,9 @@ test('after signing in, the wheel reaches the last card at a reader pace and in 
   const end = feedEnd(request, await serviceLogin(request));
   const asked = pageRequests(page);
   await page.goto('/');
-  await page.getByRole('textbox', { name: '帳號 或 電郵' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密碼' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await field(page, '帳號 或 電郵').fill(DEMO_ACCOUNT.account);
+  await field(page, '密碼').fill(DEMO_ACCOUNT.password);
+  await button(page, '登入').click();
   const feed = feedOf(page);
   await expect(feed).toBeVisible();
   const known = await end;

@@ -98,7 +98,6 @@ export async function storeSession(page: Page, record: SessionRecord | string): 
 // The service's own list of fault modes, so a journey cannot ask for one it does not have.
 export type { FaultMode };
 
-/** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
 /**
  * Clicks an element of the feed once it has stopped moving: pictures above it take their height
  * as they load, and a click aimed before that lands beside it.
@@ -107,6 +106,63 @@ export async function clickSettled(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await target.click();
+}
+
+/**
+ * In the page: resolves once nothing has moved for `quietMs` (no web animation running, no
+ * element changed, animated views change their style every frame), or after `longestMs`. A
+ * looping loader never stops, so its turns do not count.
+ */
+function stillFor({ quietMs, longestMs }: { quietMs: number; longestMs: number }): Promise<void> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let changed = start;
+    const inLoader = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('[role="progressbar"]');
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => !inLoader(record.target))) changed = performance.now();
+    });
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const animating = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    const check = () => {
+      const now = performance.now();
+      if ((now - changed >= quietMs && !animating()) || now - start >= longestMs) {
+        observer.disconnect();
+        resolve();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * Saves a picture of the page, or of one element, as e2e-results/<name>.png once the slides,
+ * fades and drops on it have ended.
+ */
+export async function screenshot(
+  target: Page | Locator,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  const page = 'mainFrame' in target ? target : target.page();
+  await page.evaluate(stillFor, { quietMs: 200, longestMs: 2500 });
+  const path = `e2e-results/${name}.png`;
+  if ('mainFrame' in target) await target.screenshot({ path, fullPage: options.fullPage });
+  else await target.screenshot({ path });
 }
 
 /** Publishes a post through the service as the given user; its fields go as a form. */
@@ -124,6 +180,7 @@ export async function createPost(
   return String(body.data.post_id);
 }
 
+/** Makes the next `count` calls of a service path fail (the service runs with faults enabled). */
 export async function setFault(
   request: APIRequestContext,
   fault: { path: string; mode: FaultMode; message?: string; delayMs?: number; count?: number },

@@ -1,12 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, createPost, expect, serviceLogin, test, type SessionRecord } from './fixtures';
+import {
+  API_URL,
+  createPost,
+  expect,
+  screenshot,
+  serviceLogin,
+  test,
+  type SessionRecord,
+} from './fixtures';
+import { button, text, visible } from './locators';
 
 // Posts written to break the reader: bodies nested thousands of levels deep, tens of thousands
 // of paragraphs, thousands of pictures, and texts that try to reverse the app's own words.
 
-const card = (page: Page, postId: string) =>
-  page.getByTestId(`post-${postId}`).filter({ visible: true });
+const card = (page: Page, postId: string) => visible(page.getByTestId(`post-${postId}`));
 
 // Written by another account than the reader's, and deleted again afterwards: the other
 // journeys see the feed as the demo data left it.
@@ -50,13 +58,13 @@ test('a 5,000-deep and a 20,000-paragraph post: the feed and their screens still
   const wide = await hostilePost(request, '很長的貼文', WIDE);
 
   await page.goto('/');
-  await expect(card(page, wide).getByText('長文開頭')).toBeVisible();
-  await expect(card(page, deep).getByText('最深處的文字')).toBeVisible();
-  await expect(page.getByText('發生錯誤')).toHaveCount(0);
+  await expect(text(card(page, wide), '長文開頭')).toBeVisible();
+  await expect(text(card(page, deep), '最深處的文字')).toBeVisible();
+  await expect(text(page, '發生錯誤', { exact: false, anywhere: true })).toHaveCount(0);
   // The fold builds its top only.
-  await expect(card(page, wide).getByText('長文結尾')).toHaveCount(0);
+  await expect(text(card(page, wide), '長文結尾', { exact: false, anywhere: true })).toHaveCount(0);
   expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(8000);
-  await page.screenshot({ path: 'e2e-results/hostile-feed.png' });
+  await screenshot(page, 'hostile-feed');
 
   // The feed scrolls on past them to the demo posts.
   const feed = page.getByTestId('home-feed');
@@ -66,27 +74,25 @@ test('a 5,000-deep and a 20,000-paragraph post: the feed and their screens still
   await expect
     .poll(async () => (await card(page, deep).boundingBox())?.y ?? -10000)
     .toBeLessThan((before?.y ?? 0) - 1000);
-  await expect(
-    page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
-  ).toBeVisible();
+  await expect(visible(page.locator('[data-testid^="post-"]')).first()).toBeVisible();
 
   // The long post's screen: the first part, and the next when asked for.
   await page.goto(`/post/${wide}`);
-  await expect(card(page, wide).getByText('長文開頭')).toBeVisible();
-  await expect(page.getByText('長文結尾')).toHaveCount(0);
+  await expect(text(card(page, wide), '長文開頭')).toBeVisible();
+  await expect(text(page, '長文結尾', { exact: false, anywhere: true })).toHaveCount(0);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   expect(nodes).toBeLessThan(8000);
-  await page.getByRole('button', { name: '顯示更多內容' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'e2e-results/hostile-long-post.png' });
-  await page.getByRole('button', { name: '顯示更多內容' }).click();
+  await button(page, '顯示更多內容').scrollIntoViewIfNeeded();
+  await screenshot(page, 'hostile-long-post');
+  await button(page, '顯示更多內容').click();
   await expect
     .poll(() => page.evaluate(() => document.querySelectorAll('*').length))
     .toBeGreaterThan(nodes);
-  await expect(page.getByText('長文結尾')).toHaveCount(0);
+  await expect(text(page, '長文結尾', { exact: false, anywhere: true })).toHaveCount(0);
 
   await page.goto(`/post/${deep}`);
-  await expect(card(page, deep).getByText('最深處的文字')).toBeVisible();
-  await expect(page.getByText('發生錯誤')).toHaveCount(0);
+  await expect(text(card(page, deep), '最深處的文字')).toBeVisible();
+  await expect(text(page, '發生錯誤', { exact: false, anywhere: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -107,17 +113,17 @@ test('a post with 3,000 pictures: the feed fetches one, its screen a part at a t
   });
 
   await page.goto('/');
-  await expect(card(page, postId).getByText('很多圖片')).toBeVisible();
+  await expect(text(card(page, postId), '很多圖片')).toBeVisible();
   await page.waitForTimeout(1000);
   expect(fetched.size).toBeLessThanOrEqual(1);
 
   await page.goto(`/post/${postId}`);
-  await expect(card(page, postId).getByText('很多圖片')).toBeVisible();
+  await expect(text(card(page, postId), '很多圖片')).toBeVisible();
   await page.waitForTimeout(1000);
   const firstPart = fetched.size;
   expect(firstPart).toBeGreaterThan(0);
   expect(firstPart).toBeLessThanOrEqual(13);
-  await page.getByRole('button', { name: '顯示更多內容' }).click();
+  await button(page, '顯示更多內容').click();
   await expect.poll(() => fetched.size).toBeGreaterThan(firstPart);
   expect(fetched.size).toBeLessThanOrEqual(25);
 });
@@ -139,7 +145,7 @@ test("a right-to-left override in a comment cannot turn the app's time beside it
   expect((await response.json()).error_message ?? '').toBe('');
 
   await page.goto(`/post/${postId}`);
-  const comment = card(page, postId).getByText(/逆向留言/);
+  const comment = text(card(page, postId), /逆向留言/);
   await expect(comment).toBeVisible();
   // The comment's line: its writer, the comment, and the app's time.
   const row = comment.locator('xpath=ancestor-or-self::*[contains(., "前")][1]');
@@ -159,5 +165,5 @@ test("a right-to-left override in a comment cannot turn the app's time beside it
   });
   expect(xs.length).toBeGreaterThan(1);
   for (let i = 1; i < xs.length; i += 1) expect(xs[i]).toBeGreaterThan(xs[i - 1]);
-  await row.screenshot({ path: 'e2e-results/hostile-comment.png' });
+  await screenshot(row, 'hostile-comment');
 });

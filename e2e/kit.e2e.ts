@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, setFault, test } from './fixtures';
+import { expect, screenshot, setFault, test } from './fixtures';
+import { button, text } from './locators';
 
 // The kit gallery's rich-text editor in the browser: typing, the height limit, inserting
 // uploaded pictures at the cursor, and a failed upload.
@@ -34,30 +35,30 @@ test('the rich-text editor types, expands and inserts uploaded pictures at the c
   const { section, editor, html } = await openRichText(page);
   const box = page.getByTestId('kit-rich-text-box');
   expect((await box.boundingBox())?.height).toBeLessThanOrEqual(160);
-  await page.screenshot({ path: 'e2e-results/kit-rich-text.png', fullPage: false });
+  await screenshot(page, 'kit-rich-text');
 
-  await editor.getByText('第二段。').click();
+  await text(editor, '第二段。').click();
   await page.keyboard.press('End');
   await page.keyboard.type('加字');
   await expect(html).toContainText('第二段。加字');
 
-  await choose(page, section.getByRole('button', { name: '插入圖片' }), [
+  await choose(page, button(section, '插入圖片'), [
     picture('red.png', [200, 20, 20]),
     picture('blue.png', [20, 20, 200]),
   ]);
   await expect(editor.locator('img')).toHaveCount(2);
-  await expect(page.getByText('上載圖片中...')).toHaveCount(0);
+  await expect(text(page, '上載圖片中...', { exact: false, anywhere: true })).toHaveCount(0);
   // Both went where the cursor was, in the order chosen, and the owner heard of them.
   const order = await editor.evaluate((element) => element.innerHTML);
   expect(order.indexOf('加字')).toBeLessThan(order.indexOf('<img'));
   expect(order.indexOf('<img')).toBeLessThan(order.indexOf('第三段'));
   await expect(html).toContainText('<img');
 
-  await section.getByText('+ 延長').click();
-  await expect(section.getByText('- 縮細')).toBeVisible();
+  await text(section, '+ 延長').click();
+  await expect(text(section, '- 縮細')).toBeVisible();
   await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(160);
-  await page.screenshot({ path: 'e2e-results/kit-rich-text-expanded.png' });
-  await section.getByText('- 縮細').click();
+  await screenshot(page, 'kit-rich-text-expanded');
+  await text(section, '- 縮細').click();
   await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeLessThanOrEqual(160);
 });
 
@@ -68,16 +69,13 @@ test('a failed rich-text upload shows the alert and inserts nothing', async ({
 }) => {
   const { section, editor } = await openRichText(page);
   await setFault(request, { path: '/api/posts/upload-image', mode: 'http500' });
-  await choose(page, section.getByRole('button', { name: '插入圖片' }), [
-    picture('fail.png', [20, 200, 20]),
-  ]);
+  await choose(page, button(section, '插入圖片'), [picture('fail.png', [20, 200, 20])]);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
   // The overlay fades out under the alert.
-  await expect(page.getByText('上載圖片中...')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/kit-rich-text-failed.png' });
+  await expect(text(page, '上載圖片中...', { exact: false, anywhere: true })).toHaveCount(0);
+  await screenshot(page, 'kit-rich-text-failed');
   await alert.getByRole('button').first().click();
   await expect(editor.locator('img')).toHaveCount(0);
-  await expect(page.getByText('上載圖片中...')).toHaveCount(0);
+  await expect(text(page, '上載圖片中...', { exact: false, anywhere: true })).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, DEMO_ACCOUNT, expect, test } from './fixtures';
+import { API_URL, DEMO_ACCOUNT, expect, screenshot, test } from './fixtures';
+import { backButton, button, field, text, visible } from './locators';
 
 // Signed-in journeys through the shell: drawer, tab guard and deep links.
 
@@ -18,18 +19,7 @@ const DRAWER_PAGES = [
   '登出',
 ];
 
-const menuButton = (page: Page) =>
-  page.getByLabel('選單', { exact: true }).filter({ visible: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const drawerEntry = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
-// The stack's back button is a link to the screen below; a drawer page's is a plain button.
-const backButton = (page: Page) =>
-  page
-    .getByRole('link', { name: /^返回/ })
-    .or(page.getByRole('button', { name: '返回', exact: true }))
-    .filter({ visible: true })
-    .first();
 
 async function openFeed(page: Page) {
   await page.goto('/');
@@ -37,9 +27,9 @@ async function openFeed(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await menuButton(page).click();
+  await button(page, '選單').click();
   // Wait for the slide to end: the last entry stops moving.
-  await expect(drawerEntry(page, '登出')).toBeInViewport();
+  await expect(button(page, '登出')).toBeInViewport();
   await page.waitForTimeout(400);
 }
 
@@ -49,32 +39,31 @@ test('the drawer opens from the right, lists eleven pages, and each opens with i
 }) => {
   await openFeed(page);
   await openDrawer(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/navigation-drawer.png' });
+  await screenshot(page, 'navigation-drawer');
 
-  const entries = page.getByRole('button').filter({ visible: true });
+  const entries = visible(page.getByRole('button'));
   const labels = (await entries.allTextContents()).filter((label) => DRAWER_PAGES.includes(label));
   expect(labels).toEqual(DRAWER_PAGES);
   // Anchored to the right edge of the window.
-  const box = await drawerEntry(page, '登出').boundingBox();
+  const box = await button(page, '登出').boundingBox();
   const viewport = page.viewportSize();
   expect(box && viewport && box.x > viewport.width / 6).toBeTruthy();
 
   for (const title of DRAWER_PAGES.slice(1, -1)) {
-    await drawerEntry(page, title).click();
+    await button(page, title).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(page).toHaveTitle(`${title} · Bright Ledge`);
-    await expect(drawerEntry(page, '登出')).not.toBeInViewport();
+    await expect(button(page, '登出')).not.toBeInViewport();
     if (title === '使用條款') {
       // The header's back button returns to the page shown before.
-      await backButton(page).click();
+      await backButton(page).first().click();
       await expect(page.getByRole('heading', { name: '分享我的網址', exact: true })).toBeVisible();
     }
     await openDrawer(page);
   }
-  await drawerEntry(page, '登出').click();
-  await expect(page.getByText('確認登出')).toBeVisible();
-  await page.getByText('返回', { exact: true }).filter({ visible: true }).click();
+  await button(page, '登出').click();
+  await expect(text(page, '確認登出')).toBeVisible();
+  await text(page, '返回').click();
   await expect(tab(page, '所有動態')).toBeVisible();
 });
 
@@ -84,15 +73,14 @@ test('the terms page shows the web site terms inside the app', async ({
 }) => {
   await openFeed(page);
   await openDrawer(page);
-  await drawerEntry(page, '使用條款').click();
+  await button(page, '使用條款').click();
   const frame = page.locator('iframe[title="使用條款"]');
   await expect(frame).toHaveAttribute('src', `${API_URL}/document`);
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.frameLocator('iframe[title="使用條款"]').locator('body')).toContainText(
     '使用條款',
   );
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/navigation-terms.png' });
+  await screenshot(page, 'navigation-terms');
 });
 
 test('with unsaved composer edits, leaving the composer asks first', async ({
@@ -101,21 +89,20 @@ test('with unsaved composer edits, leaving the composer asks first', async ({
 }) => {
   await openFeed(page);
   await tab(page, '發佈').click();
-  await page.getByPlaceholder('標題', { exact: true }).fill('未完成的標題');
+  await field(page, '標題').fill('未完成的標題');
 
   await tab(page, '所有動態').click();
   const dialog = page.getByRole('alertdialog', { name: '捨棄編輯?' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('你有未完成的編輯, 確定要捨棄並且離開?');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/navigation-guard.png' });
+  await screenshot(page, 'navigation-guard');
 
-  await dialog.getByRole('button', { name: '繼續編輯' }).click();
+  await button(dialog, '繼續編輯').click();
   await expect(dialog).toBeHidden();
   await expect(tab(page, '發佈')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, '所有動態').click();
-  await dialog.getByRole('button', { name: '捨棄' }).click();
+  await button(dialog, '捨棄').click();
   await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
 
   // The flag is clear now: tabs switch without asking.
@@ -142,16 +129,13 @@ test('a link to a post opens that post above the feed; a bad id opens the feed',
     if (req.url().includes('/api/posts/get-postdetail')) details.push(req.url());
   });
   await page.goto(`/post/${postId}`);
-  await expect(
-    page.getByText(post.title, { exact: true }).filter({ visible: true }).first(),
-  ).toBeVisible();
+  await expect(text(page, post.title).first()).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
   expect(details.some((url) => url.endsWith(`pid=${postId}`))).toBe(true);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/navigation-deep-link.png' });
+  await screenshot(page, 'navigation-deep-link');
 
   // Back leads to the feed underneath.
-  await backButton(page).click();
+  await backButton(page).first().click();
   await expect(tab(page, '所有動態')).toBeVisible();
   await expect(page).toHaveURL(/\/posts$/);
 
@@ -170,16 +154,13 @@ test('a post link opened while signed out has no effect, not even after logging 
     if (req.url().includes('/api/posts/get-postdetail')) details.push(req.url());
   });
   await page.goto('/post/1');
-  const account = page.getByPlaceholder('帳號 或 電郵', { exact: true }).filter({ visible: true });
+  const account = field(page, '帳號 或 電郵');
   await expect(account).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
   await account.fill(DEMO_ACCOUNT.account);
-  await page
-    .getByPlaceholder('密碼', { exact: true })
-    .filter({ visible: true })
-    .fill(DEMO_ACCOUNT.password);
-  await page.getByText('登入', { exact: true }).filter({ visible: true }).click();
+  await field(page, '密碼').fill(DEMO_ACCOUNT.password);
+  await text(page, '登入').click();
   await expect(tab(page, '所有動態')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/posts$/);
   await expect(backButton(page)).toHaveCount(0);
@@ -191,7 +172,7 @@ test('pressing the home tab again scrolls the feed back to the top', async ({
   signedIn: _signedIn,
 }) => {
   await openFeed(page);
-  await expect(page.getByRole('button', { name: '讚好' }).first()).toBeVisible();
+  await expect(button(page, '讚好', { exact: false, anywhere: true }).first()).toBeVisible();
   const scrolled = () =>
     page.evaluate(() =>
       Math.max(

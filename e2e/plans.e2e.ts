@@ -1,8 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   API_URL,
   expect,
+  screenshot,
   serviceLogin,
   setFault,
   storeSession,
@@ -10,6 +11,7 @@ import {
   type FaultMode,
   type SessionRecord,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // Membership plans: a creator's plan list, the web checkout in its modal, unsubscribing, and the
 // owner's plan editor, with the failures the service can hand them.
@@ -84,26 +86,15 @@ async function planIdOf(request: APIRequestContext, session: SessionRecord, titl
   return plan.plan_id;
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const planCard = (page: Page, planId: string) => visible(page.getByTestId(`plan-${planId}`));
-const banner = (page: Page, text: string | RegExp) =>
-  visible(page.getByRole('alert').filter({ hasText: text }));
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
-const button = (scope: Page | Locator, name: string) =>
-  visible(scope.getByRole('button', { name, exact: true }));
 
 /** Signs the reader in and opens the creator's plan list from a locked post's paywall. */
 async function openPlansFromPaywall(page: Page, request: APIRequestContext, reader: SessionRecord) {
   const postId = await creatorPostId(request, reader, COLLECTOR_POST_TITLE);
   await page.goto(`/post/${postId}`);
-  await visible(page.getByText('$68 加入會員解鎖')).first().click();
-  await expect(visible(page.getByText('支持者等級', { exact: true }))).toBeVisible();
-}
-
-async function settle(page: Page) {
-  // Let the slide-in animations and the banner's drop end before a screenshot.
-  await page.waitForTimeout(500);
+  await text(page, '$68 加入會員解鎖', { exact: false }).first().click();
+  await expect(text(page, '支持者等級')).toBeVisible();
 }
 
 test('a visitor joins a plan through the checkout in the modal, and its posts unlock', async ({
@@ -117,31 +108,28 @@ test('a visitor joins a plan through the checkout in the modal, and its posts un
 
   const postId = await creatorPostId(request, reader, BASIC_POST_TITLE);
   await page.goto(`/post/${postId}`);
-  await visible(page.getByText('$24 加入會員解鎖')).first().click();
+  await text(page, '$24 加入會員解鎖', { exact: false }).first().click();
 
   const card = planCard(page, basic);
   await expect(card).toContainText(BASIC_TITLE);
   await expect(card).toContainText('HKD /月');
-  await expect(visible(page.getByText('現有會員', { exact: false }))).toHaveCount(0);
+  await expect(text(page, '現有會員', { exact: false })).toHaveCount(0);
   await expect(button(page, '+ 建立等級')).toHaveCount(0);
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-visitor-list.png' });
+  await screenshot(page, 'plans-visitor-list');
 
   await button(card, '訂閱').click();
   const frame = page.frameLocator('iframe[title="訂閱支持者等級"]');
-  await expect(frame.getByText(BASIC_TITLE, { exact: true })).toBeVisible();
+  await expect(text(frame, BASIC_TITLE)).toBeVisible();
   // Holding no other plan of the creator, nothing is said to end.
-  await expect(frame.getByText(/將會結束/)).toHaveCount(0);
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-checkout.png' });
+  await expect(text(frame, /將會結束/, { anywhere: true })).toHaveCount(0);
+  await screenshot(page, 'plans-checkout');
   // Scrolled up as a person would, clear of the white strip over the bottom of the page.
-  const pay = frame.getByRole('button', { name: '確認付款 HKD 24.00' });
+  const pay = button(frame, '確認付款 HKD 24.00');
   await pay.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-checkout-pay.png' });
+  await screenshot(page, 'plans-checkout-pay');
   await pay.click();
-  await expect(frame.getByText(`成功訂閱 ${CREATOR} 的「${BASIC_TITLE}」！`)).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/plans-checkout-done.png' });
+  await expect(text(frame, `成功訂閱 ${CREATOR} 的「${BASIC_TITLE}」！`)).toBeVisible();
+  await screenshot(page, 'plans-checkout-done');
 
   // Closing the checkout shows what it changed.
   await button(page, '關閉').click();
@@ -151,8 +139,8 @@ test('a visitor joins a plan through the checkout in the modal, and its posts un
   // The post below reloads when it shows again, now open to the new member.
   // The header's back arrow is a link to the post below.
   await visible(page.locator(`a[href="/post/${postId}"]`)).click();
-  await expect(visible(page.getByText('多謝畫迷的支持', { exact: false })).first()).toBeVisible();
-  await expect(visible(page.getByText('$24 加入會員解鎖'))).toHaveCount(0);
+  await expect(text(page, '多謝畫迷的支持', { exact: false }).first()).toBeVisible();
+  await expect(text(page, '$24 加入會員解鎖', { exact: false })).toHaveCount(0);
 });
 
 test('the checkout of another plan of the same creator names the plan it ends before paying', async ({
@@ -175,15 +163,14 @@ test('the checkout of another plan of the same creator names the plan it ends be
   await button(page, '支持者等級').click();
   await button(planCard(page, basic!.plan_id), '訂閱').click();
   const frame = page.frameLocator('iframe[title="訂閱支持者等級"]');
-  const warning = frame.getByText('你現有的「收藏家」將會結束', { exact: true });
+  const warning = text(frame, '你現有的「收藏家」將會結束');
   await expect(warning).toBeVisible();
   // Said before the pay button, which the creator reaches only past it.
-  const pay = frame.getByRole('button', { name: '確認付款 HKD 24.00' });
+  const pay = button(frame, '確認付款 HKD 24.00');
   const [warned, payAt] = await Promise.all([warning.boundingBox(), pay.boundingBox()]);
   expect(warned!.y).toBeLessThan(payAt!.y);
   await warning.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-checkout-replaces.png' });
+  await screenshot(page, 'plans-checkout-replaces');
 
   // Left without paying: the place in the full plan is kept.
   await button(page, '關閉').click();
@@ -211,8 +198,7 @@ test('unsubscribing asks first: "取消" sends nothing, a failure keeps the plan
   await button(card, '取消訂閱').click();
   const ask = dialog(page, '你確定要取消訂閱 支持者專區插畫、高解像度桌布。 嗎？');
   await expect(ask).toContainText('取消訂閱後，部分內容可能無法繼續觀看。🙁🙁');
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-unsubscribe-ask.png' });
+  await screenshot(page, 'plans-unsubscribe-ask');
   await button(ask, '取消').click();
   await expect(ask).toHaveCount(0);
   await page.waitForTimeout(300);
@@ -228,8 +214,7 @@ test('unsubscribing asks first: "取消" sends nothing, a failure keeps the plan
   await button(ask, '確定').click();
   await expect(banner(page, '成功取消訂閱')).toBeVisible();
   await expect(button(card, '訂閱')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-unsubscribed.png' });
+  await screenshot(page, 'plans-unsubscribed');
   expect(leaves).toHaveLength(2);
   expect(JSON.parse(leaves[1])).toEqual({ pid: basic });
 });
@@ -273,8 +258,7 @@ test('the unsubscribe confirmation of a plan with a long description keeps its b
 
     const ask = dialog(page, `你確定要取消訂閱 ${description} 嗎？`);
     await expect(ask).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: 'e2e-results/plans-unsubscribe-long.png' });
+    await screenshot(page, 'plans-unsubscribe-long');
     // Reachable as a person would reach them: scrolled to if the text is taller than the screen.
     for (const name of ['取消', '確定']) {
       await button(ask, name).scrollIntoViewIfNeeded();
@@ -304,8 +288,7 @@ test('without a stored session the checkout tells "請先登入", shows no page 
 
   const told = dialog(page, 'Error: 請先登入');
   await expect(told).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-checkout-signed-out.png' });
+  await screenshot(page, 'plans-checkout-signed-out');
   await button(told, 'OK').click();
   await expect(told).toHaveCount(0);
   await expect(page.locator('iframe[title="訂閱支持者等級"]')).toHaveCount(0);
@@ -342,18 +325,16 @@ test('the owner creates a limited plan with a picture, changes its price and del
   const before = await ownPlans(request, signedIn);
   await openMyPlans(page);
   await expect(
-    visible(page.getByText('設定支持者等級和成為支持者後可得到的福利', { exact: false })),
+    text(page, '設定支持者等級和成為支持者後可得到的福利', { exact: false }),
   ).toBeVisible();
   await expect(planCard(page, before[0].plan_id)).toContainText('現有會員');
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-owner-list.png' });
+  await screenshot(page, 'plans-owner-list');
 
   await button(page, '+ 建立等級').click();
   await expect(field(page, '價錢')).toHaveValue('8');
   await expect(field(page, '數量')).toHaveCount(0);
   await expect(button(page, '刪除計劃')).toHaveCount(0);
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-editor-new.png' });
+  await screenshot(page, 'plans-editor-new');
 
   await button(page, '儲存').click();
   await expect(banner(page, 'Error: 請輸入標題')).toBeVisible();
@@ -362,8 +343,7 @@ test('the owner creates a limited plan with a picture, changes its price and del
   await field(page, '價錢').fill('0');
   await button(page, '儲存').click();
   await expect(banner(page, 'Error: 價錢')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-editor-price-refused.png' });
+  await screenshot(page, 'plans-editor-price-refused');
 
   await field(page, '價錢').fill('40');
   await visible(page.getByLabel('設定人數上限')).click();
@@ -372,12 +352,11 @@ test('the owner creates a limited plan with a picture, changes its price and del
   await button(page, '增加圖片').click();
   await (await chooser).setFiles(await pictureFile(request, signedIn));
   await expect(button(page, '移除圖片')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-editor-filled.png' });
+  await screenshot(page, 'plans-editor-filled');
   await button(page, '儲存').click();
 
   // Back on the rebuilt list, with the new plan.
-  await expect(visible(page.getByText('試閱支持者', { exact: true }))).toBeVisible();
+  await expect(text(page, '試閱支持者')).toBeVisible();
   const created = (await ownPlans(request, signedIn)).find((p) => p.title === '試閱支持者');
   if (!created) throw new Error('the plan was not created');
   const card = planCard(page, created.plan_id);
@@ -385,8 +364,7 @@ test('the owner creates a limited plan with a picture, changes its price and del
   await expect(card).toContainText('現有會員 0 位');
   await expect(card.locator('img')).toHaveCount(1);
   await card.scrollIntoViewIfNeeded();
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-owner-created.png' });
+  await screenshot(page, 'plans-owner-created');
 
   await button(card, '設定').click();
   await expect(field(page, '標題')).toHaveValue('試閱支持者');
@@ -406,8 +384,7 @@ test('the owner creates a limited plan with a picture, changes its price and del
   await button(page, '刪除計劃').click();
   const ask = dialog(page, '刪除會員計劃?');
   await expect(ask).toContainText('確定要刪除這個計劃?');
-  await settle(page);
-  await page.screenshot({ path: 'e2e-results/plans-editor-delete-ask.png' });
+  await screenshot(page, 'plans-editor-delete-ask');
   await button(ask, '取消').click();
   await page.waitForTimeout(300);
   expect(deletes).toEqual([]);
@@ -434,7 +411,7 @@ const FAILURES: [FaultMode, RegExp][] = [
 // a dropped connection stays down (0: until the journey ends) so the app sees the failure.
 const retried = (mode: FaultMode) => (mode === 'drop' ? 0 : 1);
 
-for (const [mode, text] of FAILURES) {
+for (const [mode, told] of FAILURES) {
   test(`the plan list survives a ${mode} answer with the error banner`, async ({
     page,
     request,
@@ -442,16 +419,15 @@ for (const [mode, text] of FAILURES) {
   }) => {
     const postId = await creatorPostId(request, signedIn, COLLECTOR_POST_TITLE);
     await page.goto(`/post/${postId}`);
-    const paywall = visible(page.getByText('$68 加入會員解鎖')).first();
+    const paywall = text(page, '$68 加入會員解鎖', { exact: false }).first();
     await expect(paywall).toBeVisible();
     await setFault(request, { path: 'plans/get-plans-foruser', mode, count: retried(mode) });
     await paywall.click();
-    await expect(banner(page, text)).toBeVisible();
+    await expect(banner(page, told)).toBeVisible();
     // The creator loaded before the plans failed; no plan shows.
-    await expect(visible(page.getByText('暫未建立等級', { exact: true }))).toBeVisible();
+    await expect(text(page, '暫未建立等級')).toBeVisible();
     await expect(button(page, '分享支持者計劃')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `e2e-results/plans-list-${mode}.png` });
+    await screenshot(page, `plans-list-${mode}`);
   });
 
   test(`the plan editor survives a ${mode} answer on load and on save`, async ({
@@ -462,7 +438,7 @@ for (const [mode, text] of FAILURES) {
     await openMyPlans(page);
     await setFault(request, { path: 'plans/get-plans', mode, count: retried(mode) });
     await button(page, '+ 建立等級').click();
-    await expect(banner(page, text)).toBeVisible();
+    await expect(banner(page, told)).toBeVisible();
     // The template stays, ready to be filled.
     await expect(field(page, '價錢')).toHaveValue('8');
 
@@ -472,11 +448,11 @@ for (const [mode, text] of FAILURES) {
     if (mode === 'datanull') return;
     await setFault(request, { path: 'plans/create', mode, count: retried(mode) });
     await button(page, '儲存').click();
-    await expect(banner(page, text)).toBeVisible();
+    await expect(banner(page, told)).toBeVisible();
     await expect(field(page, '標題')).toHaveValue('失敗也保留');
     await expect(field(page, '等級內容')).toHaveValue('輸入的內容不會消失。');
     await expect(button(page, '儲存')).toBeEnabled();
-    if (mode === 'drop') await page.screenshot({ path: 'e2e-results/plans-editor-drop.png' });
+    if (mode === 'drop') await screenshot(page, 'plans-editor-drop');
   });
 }
 
@@ -498,13 +474,13 @@ test('a refused save shows the service message and keeps the form', async ({
 test('the plan list survives every field of another type', async ({ page, request, signedIn }) => {
   const postId = await creatorPostId(request, signedIn, COLLECTOR_POST_TITLE);
   await page.goto(`/post/${postId}`);
-  const paywall = visible(page.getByText('$68 加入會員解鎖')).first();
+  const paywall = text(page, '$68 加入會員解鎖', { exact: false }).first();
   await expect(paywall).toBeVisible();
   await setFault(request, { path: 'users/get-profile', mode: 'wrongtypes' });
   await setFault(request, { path: 'plans/get-plans-foruser', mode: 'wrongtypes' });
   await paywall.click();
   // A plan list that arrives as an object is no list: the load failed.
   await expect(banner(page, 'Error: 網絡出現問題，請稍後再試')).toBeVisible();
-  await expect(visible(page.getByText('暫未建立等級', { exact: true }))).toBeVisible();
+  await expect(text(page, '暫未建立等級')).toBeVisible();
   await expect(button(page, '分享支持者計劃')).toBeVisible();
 });

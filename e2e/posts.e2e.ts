@@ -5,17 +5,18 @@ import {
   clickSettled,
   createPost,
   expect,
+  screenshot,
   serviceLogin,
   setFault,
   test,
   type SessionRecord,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // Reading posts: the feed, the card's actions, the post screen and the body displays.
 
-const card = (page: Page, postId: string): Locator =>
-  page.getByTestId(`post-${postId}`).filter({ visible: true });
-const likeButton = (scope: Locator) => scope.getByRole('button', { name: '讚好', exact: true });
+const card = (page: Page, postId: string): Locator => visible(page.getByTestId(`post-${postId}`));
+const likeButton = (scope: Locator) => button(scope, '讚好');
 const likeCount = (scope: Locator) => scope.getByTestId('like-count');
 const feedTab = (page: Page) => page.getByRole('tab', { name: '所有動態', exact: true });
 
@@ -68,18 +69,18 @@ test('the feed shows the first 20 posts in order and pages on to the next 20', a
     if (match) pagesAsked.push(match[1]);
   });
   await openFeed(page);
+  // Time for a page that should not be asked for yet.
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-results/posts-feed.png' });
+  await screenshot(page, 'posts-feed');
   expect(pagesAsked).toEqual(['1']);
 
   // Every card of page 1 passes by in order before page 2 is asked for.
   const seen: string[] = [];
   await page.mouse.move(195, 450);
   for (let i = 0; i < 80 && !pagesAsked.includes('2'); i += 1) {
-    const ids = await page
-      .locator('[data-testid^="post-"]')
-      .filter({ visible: true })
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    const ids = await visible(page.locator('[data-testid^="post-"]')).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')),
+    );
     for (const id of ids) if (id && !seen.includes(id)) seen.push(id);
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(150);
@@ -122,9 +123,8 @@ test('a like while the service fails rolls back and shows the error banner', asy
   const pressed = await likeButton(post).getAttribute('aria-pressed');
   await setFault(request, { path: 'posts/postslike', mode: 'http500' });
   await likeButton(post).click();
-  await expect(post.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/posts-like-failed.png' });
+  await expect(text(banner(post), 'Error: 網絡出現問題，請稍後再試')).toBeVisible();
+  await screenshot(page, 'posts-like-failed');
   await expect(likeCount(post)).toHaveText(count);
   expect(await likeButton(post).getAttribute('aria-pressed')).toBe(pressed);
 });
@@ -133,23 +133,25 @@ test('a comment shows under the post and in the feed after going back', async ({
   page,
   signedIn: _signedIn,
 }) => {
-  const text = `好味！${Date.now() % 100000}`;
+  const comment = `好味！${Date.now() % 100000}`;
   await openFeed(page);
   const post = await scrollToCard(page, '4');
-  await post.getByText('十五分鐘番茄炒蛋').click();
+  await text(post, '十五分鐘番茄炒蛋').click();
   await expect(page).toHaveURL(/\/post\/4$/);
   const detail = card(page, '4');
-  await detail.getByPlaceholder('留言...').fill(text);
-  await detail.getByRole('button', { name: '發送' }).click();
-  await expect(detail.getByText(text)).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/posts-detail-comment.png' });
+  await field(detail, '留言...').fill(comment);
+  await button(detail, '發送').click();
+  await expect(text(detail, comment)).toBeVisible();
+  await screenshot(page, 'posts-detail-comment');
 
-  await page.getByRole('link', { name: /^返回/ }).filter({ visible: true }).first().click();
+  await visible(page.getByRole('link', { name: /^返回/ }))
+    .first()
+    .click();
   await expect(feedTab(page)).toBeVisible();
-  await expect(card(page, '4').getByText(text)).toBeVisible();
+  await expect(text(card(page, '4'), comment)).toBeVisible();
   // The feed comes back where the reader left it, not blank and not elsewhere.
   await expect(card(page, '4')).toBeInViewport();
-  await page.screenshot({ path: 'e2e-results/posts-feed-after-back.png' });
+  await screenshot(page, 'posts-feed-after-back');
 });
 
 test('a report from the post screen removes the post from the feed and lands on the feed', async ({
@@ -158,14 +160,13 @@ test('a report from the post screen removes the post from the feed and lands on 
 }) => {
   await openFeed(page);
   const post = await scrollToCard(page, '7');
-  await post.getByText('西貢海岸線').click();
+  await text(post, '西貢海岸線').click();
   await expect(page).toHaveURL(/\/post\/7$/);
-  await card(page, '7').getByRole('button', { name: '更多選項' }).click();
-  await page.getByRole('button', { name: '舉報貼文' }).click();
-  await page.getByPlaceholder('原因 (選填)').fill('內容不當');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/posts-report-dialog.png' });
-  await page.getByRole('button', { name: '舉報', exact: true }).click();
+  await button(card(page, '7'), '更多選項').click();
+  await button(page, '舉報貼文').click();
+  await field(page, '原因 (選填)').fill('內容不當');
+  await screenshot(page, 'posts-report-dialog');
+  await button(page, '舉報').click();
   await expect(page).toHaveURL(/\/posts$/);
   await expect(feedTab(page)).toBeVisible();
   await expect(page.getByTestId('post-7')).toHaveCount(0);
@@ -177,14 +178,13 @@ test("the author's delete asks first and removes the post", async ({
 }) => {
   await openFeed(page);
   const post = await scrollToCard(page, '9');
-  await post.getByRole('button', { name: '更多選項' }).click();
-  await expect(page.getByRole('button', { name: '舉報貼文' })).toHaveCount(0);
-  await page.getByRole('button', { name: '刪除', exact: true }).click();
+  await button(post, '更多選項').click();
+  await expect(button(page, '舉報貼文', { exact: false, anywhere: true })).toHaveCount(0);
+  await button(page, '刪除').click();
   const dialog = page.getByRole('alertdialog', { name: '刪除後無法還原，真的嗎？' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/posts-delete-confirm.png' });
-  await dialog.getByRole('button', { name: '確定' }).click();
+  await screenshot(page, 'posts-delete-confirm');
+  await button(dialog, '確定').click();
   await expect(page.getByTestId('post-9')).toHaveCount(0);
   await page.reload();
   await expect(card(page, '1')).toBeVisible();
@@ -199,10 +199,10 @@ test('a locked members-only post shows the paywall and opens the plan list', asy
 }) => {
   await openFeed(page);
   const post = await scrollToCard(page, '55');
-  await expect(post.getByText('會員專享')).toBeVisible();
-  await expect(post.getByText('$68 加入會員解鎖')).toBeVisible();
-  await expect(post.getByText('《 本內容需付費才可瀏覽... 》')).toBeVisible();
-  await expect(post.getByText('回覆')).toHaveCount(0);
+  await expect(text(post, '會員專享')).toBeVisible();
+  await expect(text(post, '$68 加入會員解鎖')).toBeVisible();
+  await expect(text(post, '《 本內容需付費才可瀏覽... 》')).toBeVisible();
+  await expect(text(post, '回覆', { exact: false, anywhere: true })).toHaveCount(0);
   // The cover on the card is the service's blurred preview; the original never reaches the page.
   const [preview] = (await detailOf(request, signedIn, '55')).post_multi_img as string[];
   const author = await serviceLogin(request, 'mayart', 'mayart1234');
@@ -211,12 +211,12 @@ test('a locked members-only post shows the paywall and opens the plan list', asy
   await expect(post.locator(`img[src="${preview}"]`).first()).toBeAttached();
   const html = await page.content();
   for (const url of originals) expect(html).not.toContain(url.split('/uploads/')[1]);
-  await page.screenshot({ path: 'e2e-results/posts-locked.png' });
+  await screenshot(page, 'posts-locked');
 
   const plansAsked = page.waitForRequest(/plans\/get-plans.*cid=mayart|get-profile\?id=mayart/, {
     timeout: 10_000,
   });
-  await post.getByText('$68 加入會員解鎖').click();
+  await text(post, '$68 加入會員解鎖').click();
   await Promise.any([
     expect(page.getByTestId('placeholder-ListPlan')).toContainText('userId mayart'),
     plansAsked,
@@ -228,11 +228,9 @@ test('a hashtag in a body opens the search tab with the tag', async ({ page, sig
   const searched = page.waitForRequest((req) => req.url().includes(encodeURIComponent('#手作')), {
     timeout: 10_000,
   });
-  await clickSettled(page, card(page, '1').getByText('#手作', { exact: true }));
+  await clickSettled(page, text(card(page, '1'), '#手作'));
   await searched;
-  await expect(page.getByRole('textbox', { name: '搜尋' }).filter({ visible: true })).toHaveValue(
-    '#手作',
-  );
+  await expect(field(page, '搜尋')).toHaveValue('#手作');
 });
 
 test('the zoom viewer opens at the pressed picture and swipes back', async ({
@@ -257,11 +255,10 @@ test('the zoom viewer opens at the pressed picture and swipes back', async ({
   });
   await page.goto(`/post/${postId}`);
   const detail = card(page, postId);
-  await expect(detail.getByText('第二段')).toBeVisible();
+  await expect(text(detail, '第二段')).toBeVisible();
   await detail.getByLabel('圖片', { exact: true }).nth(1).click();
-  await expect(page.getByText('2 / 2')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e-results/posts-zoom.png' });
+  await expect(text(page, '2 / 2')).toBeVisible();
+  await screenshot(page, 'posts-zoom');
   await accessibilityAudit.settle();
 
   // Drag to the right: back to the first picture.
@@ -269,9 +266,9 @@ test('the zoom viewer opens at the pressed picture and swipes back', async ({
   await page.mouse.down();
   for (let x = 80; x <= 360; x += 20) await page.mouse.move(x, 450);
   await page.mouse.up();
-  await expect(page.getByText('1 / 2')).toBeVisible();
-  await page.getByRole('button', { name: '關閉' }).click();
-  await expect(page.getByText('1 / 2')).toHaveCount(0);
+  await expect(text(page, '1 / 2')).toBeVisible();
+  await button(page, '關閉').click();
+  await expect(text(page, '1 / 2', { exact: false, anywhere: true })).toHaveCount(0);
 });
 
 test("a deleted post's link says it cannot be found and ends on the feed", async ({
@@ -294,7 +291,7 @@ test("a deleted post's link says it cannot be found and ends on the feed", async
   await page.goto(`/post/${postId}`);
   const dialog = page.getByRole('alertdialog', { name: '找不到動態' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await button(dialog, 'OK').click();
   await expect(feedTab(page)).toBeVisible();
   await expect(page).toHaveURL(/\/posts$/);
   expect(reads.filter((body) => body.includes('detail'))).toEqual([]);
@@ -312,7 +309,7 @@ test('share hands the post link to the share sheet', async ({ page, signedIn: _s
     });
   });
   await openFeed(page);
-  await clickSettled(page, card(page, '1').getByRole('button', { name: '分享', exact: true }));
+  await clickSettled(page, button(card(page, '1'), '分享'));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([expect.objectContaining({ text: `${API_URL}/post/1` })]);
@@ -325,7 +322,7 @@ test('the post screen shows the error banner when the post cannot be loaded', as
 }) => {
   await setFault(request, { path: 'posts/get-postdetail', mode: 'http500', count: 5 });
   await page.goto('/post/1');
-  await expect(page.getByText('Error: 網絡出現問題，請稍後再試')).toBeVisible();
+  await expect(text(banner(page), 'Error: 網絡出現問題，請稍後再試')).toBeVisible();
 });
 
 test('on the web, "重新整理" reloads page 1 and the home tab scrolls the feed back up', async ({
@@ -344,7 +341,7 @@ test('on the web, "重新整理" reloads page 1 and the home tab scrolls the fee
   await expect(card(page, '1')).toBeInViewport();
 
   const reload = page.waitForRequest(/posts\/get-posts\?size=20&page=1$/);
-  await page.getByRole('button', { name: '重新整理' }).click();
+  await button(page, '重新整理').click();
   await reload;
   await expect(card(page, '1')).toBeVisible();
 });
@@ -395,11 +392,11 @@ test('a failed first page shows one alert and waits for "重新整理"', async (
   await page.goto('/');
   const alert = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await button(alert, 'OK').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   const reload = page.waitForResponse(/posts\/get-posts\?size=20&page=1$/);
-  await page.getByRole('button', { name: '重新整理' }).click();
+  await button(page, '重新整理').click();
   await reload;
   await expect(card(page, '1')).toBeVisible();
   // Nothing was asked for between the failure and the refresh.
@@ -434,15 +431,12 @@ test('a failed delete on the post screen says so after landing on the feed', asy
 }) => {
   await setFault(request, { path: 'posts/delete', mode: 'http500', count: 1 });
   await page.goto('/post/13');
-  await card(page, '13').getByRole('button', { name: '更多選項' }).click();
-  await page.getByRole('button', { name: '刪除', exact: true }).click();
-  await page
-    .getByRole('alertdialog', { name: '刪除後無法還原，真的嗎？' })
-    .getByRole('button', { name: '確定' })
-    .click();
+  await button(card(page, '13'), '更多選項').click();
+  await button(page, '刪除').click();
+  await button(page.getByRole('alertdialog', { name: '刪除後無法還原，真的嗎？' }), '確定').click();
   const alert = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
   await expect(alert).toBeVisible();
   await expect(card(page, '1')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await button(alert, 'OK').click();
   await expect(await scrollToCard(page, '13')).toBeVisible();
 });

@@ -5,24 +5,18 @@ import {
   createPost,
   expect,
   registerAccount,
+  screenshot,
   setFault,
   storeSession,
   test,
   type SessionRecord,
 } from './fixtures';
+import { backButton, banner, button, field, screenButton, text, visible } from './locators';
 
 // Profiles, moderation and drawer pages act on what the screen shows: the user on screen, the
 // data of the moment a page was opened, the name the service saved.
 
-const button = (page: Page, name: string) =>
-  page
-    .getByRole('button', { name, exact: true })
-    .filter({ visible: true })
-    .and(page.locator(':not([href])'));
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const menuButton = (page: Page) =>
-  page.getByRole('button', { name: '用戶選項' }).filter({ visible: true });
+const menuButton = (page: Page) => button(page, '用戶選項', { exact: false });
 
 /** A new account of its own: these journeys follow, block, report and rename. */
 async function signInAsNew(page: Page, request: APIRequestContext): Promise<SessionRecord> {
@@ -49,18 +43,9 @@ async function profileOf(request: APIRequestContext, session: SessionRecord, id:
 
 /** A drawer page, chosen from the drawer of the page shown (the app is not loaded again). */
 async function chooseInDrawer(page: Page, title: string) {
-  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+  await button(page, '選單').click();
+  await button(page, title).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
-
-async function back(page: Page) {
-  await page
-    .getByRole('link', { name: /^返回/ })
-    .or(page.getByRole('button', { name: '返回', exact: true }))
-    .filter({ visible: true })
-    .last()
-    .click();
 }
 
 test("each profile's menu acts on the user it shows, and a late failure is not lost", async ({
@@ -74,21 +59,21 @@ test("each profile's menu acts on the user it shows, and a late failure is not l
   await chooseInDrawer(page, '我的訂閱');
 
   // The first profile, then back to the list.
-  await button(page, 'chefkit').click();
+  await screenButton(page, 'chefkit').click();
   await expect(text(page, 'chefkit').first()).toBeVisible();
   await expect(menuButton(page)).toBeVisible();
-  await back(page);
+  await backButton(page).last().click();
   await expect(page.getByRole('heading', { name: '我的訂閱', exact: true })).toBeVisible();
 
   // The next one has no menu while it loads, then one for itself.
   await setFault(request, { path: 'users/get-profile', mode: 'delay', delayMs: 2000 });
-  await button(page, 'mayart').click();
+  await screenButton(page, 'mayart').click();
   await expect(page.getByRole('progressbar', { name: '載入中' }).first()).toBeVisible();
   await expect(menuButton(page)).toHaveCount(0);
-  await expect(button(page, '支持者等級')).toBeVisible({ timeout: 8000 });
+  await expect(screenButton(page, '支持者等級')).toBeVisible({ timeout: 8000 });
   await menuButton(page).click();
-  await button(page, '封鎖用戶').click();
-  await button(page, '封鎖').click();
+  await screenButton(page, '封鎖用戶').click();
+  await screenButton(page, '封鎖').click();
   await expect(text(page, '封鎖用戶後，被你封鎖的用戶不會看到你所有的貼文。')).toHaveCount(0);
   expect((await profileOf(request, session, 'mayart')).blocked).toBe(true);
   expect((await profileOf(request, session, 'chefkit')).blocked).toBe(false);
@@ -101,18 +86,15 @@ test("each profile's menu acts on the user it shows, and a late failure is not l
     delayMs: 1500,
   });
   await menuButton(page).click();
-  await button(page, '舉報用戶').click();
-  await button(page, '舉報').click();
-  await button(page, '取消').click();
-  await expect(page.getByLabel('原因 (選填)')).toHaveCount(0);
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Error: 舉報暫時無法處理' }),
-  ).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/profile-targets-late-failure.png' });
+  await screenButton(page, '舉報用戶').click();
+  await screenButton(page, '舉報').click();
+  await screenButton(page, '取消').click();
+  await expect(field(page, '原因 (選填)', { exact: false, anywhere: true })).toHaveCount(0);
+  await expect(banner(page, 'Error: 舉報暫時無法處理')).toBeVisible();
+  await screenshot(page, 'profile-targets-late-failure');
   // Nothing was reported, and the profile is still the one shown.
   expect((await profileOf(request, session, 'mayart')).reported).toBe(false);
-  await expect(button(page, '支持者等級')).toBeVisible();
+  await expect(screenButton(page, '支持者等級')).toBeVisible();
 });
 
 test('drawer pages show what is true when they are opened again', async ({ page, request }) => {
@@ -121,7 +103,7 @@ test('drawer pages show what is true when they are opened again', async ({ page,
   await page.goto('/');
 
   await chooseInDrawer(page, '編輯個人檔案');
-  const description = page.getByLabel('個人簡介', { exact: true });
+  const description = field(page, '個人簡介');
   await expect(description).toHaveValue('');
   // Changed elsewhere (another phone, the web site) while the app stays open.
   const edited = await request.post(`${API_URL}/api/users/edit`, {
@@ -131,22 +113,22 @@ test('drawer pages show what is true when they are opened again', async ({ page,
   expect((await edited.json()).error_message ?? '').toBe('');
 
   await chooseInDrawer(page, '我的訂閱');
-  await expect(page.getByRole('button', { name: '追蹤中 1' })).toBeVisible();
-  await expect(button(page, 'chefkit')).toBeVisible();
+  await expect(button(page, '追蹤中 1')).toBeVisible();
+  await expect(screenButton(page, 'chefkit')).toBeVisible();
   await follow(request, session, 'mayart');
 
   await chooseInDrawer(page, '編輯個人檔案');
   await expect(description).toHaveValue('在別處改的簡介');
   await chooseInDrawer(page, '我的訂閱');
-  await expect(page.getByRole('button', { name: '追蹤中 2' })).toBeVisible();
-  await expect(button(page, 'mayart')).toBeVisible();
+  await expect(button(page, '追蹤中 2')).toBeVisible();
+  await expect(screenButton(page, 'mayart')).toBeVisible();
 
   // The password page starts empty each time.
   await chooseInDrawer(page, '修改密碼');
-  await page.getByLabel('舊密碼', { exact: true }).fill('typed-before');
+  await field(page, '舊密碼').fill('typed-before');
   await chooseInDrawer(page, '活動通知');
   await chooseInDrawer(page, '修改密碼');
-  await expect(page.getByLabel('舊密碼', { exact: true })).toHaveValue('');
+  await expect(field(page, '舊密碼')).toHaveValue('');
 });
 
 test("a name saved with a blank around it is the session's name as the service keeps it", async ({
@@ -161,23 +143,21 @@ test("a name saved with a blank around it is the session's name as the service k
   await page.goto('/');
   await chooseInDrawer(page, '編輯個人檔案');
   const renamed = `${session.userId}n`;
-  await page.getByLabel('帳號', { exact: true }).fill(`${renamed} `);
-  await button(page, '儲存').click();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await field(page, '帳號').fill(`${renamed} `);
+  await screenButton(page, '儲存').click();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
   await expect(text(page, renamed).first()).toBeVisible();
 
   // After a restart the app still knows the own posts and the own profile.
   await page.goto(`/post/${postId}`);
-  await page.getByRole('button', { name: '更多選項' }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('button', { name: '刪除', exact: true })).toBeVisible();
+  await button(page, '更多選項', { exact: false }).first().click();
+  await expect(button(page, '刪除')).toBeVisible();
   await page.goto(`/post/${postId}`);
-  await page
-    .getByRole('link', { name: renamed, exact: true })
-    .filter({ visible: true })
+  await visible(page.getByRole('link', { name: renamed, exact: true }))
     .first()
     .click();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
-  await expect(button(page, '追蹤')).toHaveCount(0);
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
+  await expect(screenButton(page, '追蹤')).toHaveCount(0);
   await expect(menuButton(page)).toHaveCount(0);
   const stored = await page.evaluate(() => window.localStorage.getItem('@auth_context'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ userId: renamed, username: renamed });

@@ -5,6 +5,7 @@ import {
   clearFaults,
   expect,
   registerAccount,
+  screenshot,
   serviceLogin,
   setFault,
   storeSession,
@@ -12,20 +13,13 @@ import {
   type FaultMode,
   type SessionRecord,
 } from './fixtures';
+import { banner, button, field, screenButton, text, visible } from './locators';
 
 // Profiles and the social graph: the profile screen, the editor, the lists, notifications,
 // sharing, moderation and the password change.
 
 const bottomTab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).last();
-// Drawer entries are buttons with an address; the drawer stays laid out beside the page.
-const button = (page: Page, name: string) =>
-  page
-    .getByRole('button', { name, exact: true })
-    .filter({ visible: true })
-    .and(page.locator(':not([href])'));
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+  visible(page.getByRole('tab', { name: label, exact: true })).last();
 
 /**
  * A path that keeps failing until `clearFaults`. Chromium sends a request again, several times,
@@ -45,7 +39,7 @@ async function signInAs(page: Page, request: APIRequestContext): Promise<Session
 async function openOwnProfile(page: Page) {
   await page.goto('/');
   await bottomTab(page, '個人檔案').click();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
 }
 
 test('the own profile shows the share button, tappable counts, the editor button and own posts', async ({
@@ -53,11 +47,10 @@ test('the own profile shows the share button, tappable counts, the editor button
   signedIn: _signedIn,
 }) => {
   await openOwnProfile(page);
-  await expect(button(page, '分享我的檔案')).toBeVisible();
-  await expect(button(page, '設定支持者等級')).toBeVisible();
+  await expect(screenButton(page, '分享我的檔案')).toBeVisible();
+  await expect(screenButton(page, '設定支持者等級')).toBeVisible();
   await expect(page.getByLabel('動態').first()).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e-results/profiles-own.png' });
+  await screenshot(page, 'profiles-own');
 
   await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
   await expect(page.getByRole('heading', { name: '我的訂閱', exact: true })).toBeVisible();
@@ -66,7 +59,7 @@ test('the own profile shows the share button, tappable counts, the editor button
 /** From the feed, through the author's name on the first card of that author. */
 async function openProfileFromFeed(page: Page, userName: string) {
   await page.goto('/');
-  const author = page.getByRole('link', { name: userName, exact: true }).filter({ visible: true });
+  const author = visible(page.getByRole('link', { name: userName, exact: true }));
   await page.mouse.move(195, 450);
   for (let i = 0; i < 40 && !(await author.count()); i += 1) {
     await page.mouse.wheel(0, 700);
@@ -82,24 +75,25 @@ test("another creator's profile offers 追蹤, which flips at once and survives 
 }) => {
   await signInAs(page, request);
   await openProfileFromFeed(page, 'chefkit');
-  await expect(button(page, '分享我的檔案')).toHaveCount(0);
-  await expect(button(page, '編輯個人檔案')).toHaveCount(0);
+  await expect(screenButton(page, '分享我的檔案')).toHaveCount(0);
+  await expect(screenButton(page, '編輯個人檔案')).toHaveCount(0);
   await expect(page.getByRole('link', { name: /^粉絲/ })).toHaveCount(0);
   await expect(
     text(page, '粉絲 0')
-      .or(page.getByText(/^粉絲 \d+$/))
+      .or(text(page, /^粉絲 \d+$/, { anywhere: true }))
       .first(),
   ).toBeVisible();
 
   await setFault(request, { path: 'users/update-follow', mode: 'delay', delayMs: 1500 });
-  await button(page, '追蹤').click();
+  await screenButton(page, '追蹤').click();
   // Flipped before the service has answered.
-  await expect(button(page, '取消追蹤')).toBeVisible({ timeout: 1000 });
+  await expect(screenButton(page, '取消追蹤')).toBeVisible({ timeout: 1000 });
+  // The slow answer has come by now.
   await page.waitForTimeout(1800);
-  await page.screenshot({ path: 'e2e-results/profiles-public.png' });
+  await screenshot(page, 'profiles-public');
 
   await openProfileFromFeed(page, 'chefkit');
-  await expect(button(page, '取消追蹤')).toBeVisible();
+  await expect(screenButton(page, '取消追蹤')).toBeVisible();
 });
 
 test('a failed follow rolls back with the error banner', async ({ page, request }) => {
@@ -107,14 +101,12 @@ test('a failed follow rolls back with the error banner', async ({ page, request 
   await openProfileFromFeed(page, 'chefkit');
   for (const mode of ['http500', 'drop'] as const) {
     await failPath(request, 'users/update-follow', mode);
-    await button(page, '追蹤').click();
-    await expect(
-      page.getByRole('alert').filter({ hasText: /^Error|Failed|Network/ }),
-    ).toBeVisible();
+    await screenButton(page, '追蹤').click();
+    await expect(banner(page, /^Error|Failed|Network/)).toBeVisible();
     await clearFaults(request);
-    await expect(button(page, '追蹤')).toBeVisible();
-    await page.getByRole('alert').click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(screenButton(page, '追蹤')).toBeVisible();
+    await banner(page).click();
+    await expect(banner(page, undefined, { anywhere: true })).toHaveCount(0);
   }
 });
 
@@ -136,13 +128,13 @@ test('a failed profile load shows the alert, an empty profile, and "重新整理
     await bottomTab(page, '個人檔案').click();
     const alert = page.getByRole('alertdialog', { name: title });
     await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(button(page, '編輯個人檔案')).toBeVisible();
+    await button(alert, 'OK').click();
+    await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
     // Nothing loaded: no counts, and no link to share.
-    await expect(page.getByText(/^粉絲 /)).toHaveCount(0);
-    await expect(button(page, '分享我的檔案')).toBeDisabled();
+    await expect(text(page, /^粉絲 /, { anywhere: true })).toHaveCount(0);
+    await expect(screenButton(page, '分享我的檔案')).toBeDisabled();
     await clearFaults(request);
-    await button(page, '重新整理').click();
+    await screenButton(page, '重新整理').click();
     await expect(text(page, 'demo').first()).toBeVisible();
   }
 
@@ -150,7 +142,7 @@ test('a failed profile load shows the alert, an empty profile, and "重新整理
   await failPath(request, 'users/get-profile', 'wrongtypes');
   await page.goto('/');
   await bottomTab(page, '個人檔案').click();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
@@ -162,8 +154,8 @@ const PNG = Buffer.from(
 
 async function openEditor(page: Page) {
   await openOwnProfile(page);
-  await button(page, '編輯個人檔案').click();
-  await expect(page.getByLabel('帳號', { exact: true })).toBeVisible();
+  await screenButton(page, '編輯個人檔案').click();
+  await expect(field(page, '帳號')).toBeVisible();
 }
 
 test('a new name is saved, shown on the profile, and the own profile still opens after a reload', async ({
@@ -172,24 +164,23 @@ test('a new name is saved, shown on the profile, and the own profile still opens
 }) => {
   const session = await signInAs(page, request);
   await openEditor(page);
-  await expect(page.getByLabel('帳號', { exact: true })).toHaveValue(session.userId);
-  await expect(page.getByLabel('電郵', { exact: true })).not.toBeEditable();
+  await expect(field(page, '帳號')).toHaveValue(session.userId);
+  await expect(field(page, '電郵')).not.toBeEditable();
   await expect(text(page, '＊建議上載封面圖片比例為1040×300px')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e-results/profiles-editor.png' });
+  await screenshot(page, 'profiles-editor');
   const renamed = `${session.userId}x`;
-  await page.getByLabel('帳號', { exact: true }).fill(renamed);
-  await page.getByLabel('個人簡介', { exact: true }).fill('新的簡介');
-  await button(page, '儲存').click();
+  await field(page, '帳號').fill(renamed);
+  await field(page, '個人簡介').fill('新的簡介');
+  await screenButton(page, '儲存').click();
 
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
   await expect(text(page, renamed).first()).toBeVisible();
   await expect(text(page, '新的簡介')).toBeVisible();
 
   await page.reload();
   await bottomTab(page, '個人檔案').click();
   await expect(text(page, renamed).first()).toBeVisible();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
 });
 
 test('a refused or failed save keeps the editor with the typed text and says why', async ({
@@ -207,13 +198,13 @@ test('a refused or failed save keeps the editor with the typed text and says why
   for (const [mode, title] of cases) {
     // The message is the refusal's text; the other modes ignore it.
     await setFault(request, { path: 'users/edit', mode, message: '帳號已被使用', count: 0 });
-    await page.getByLabel('帳號', { exact: true }).fill(`typed-${mode}`);
-    await button(page, '儲存').click();
-    const banner = page.getByRole('alert').filter({ hasText: title });
-    await expect(banner).toBeVisible();
-    await expect(page.getByLabel('帳號', { exact: true })).toHaveValue(`typed-${mode}`);
-    await banner.click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await field(page, '帳號').fill(`typed-${mode}`);
+    await screenButton(page, '儲存').click();
+    const refusal = banner(page, title);
+    await expect(refusal).toBeVisible();
+    await expect(field(page, '帳號')).toHaveValue(`typed-${mode}`);
+    await refusal.click();
+    await expect(banner(page, undefined, { anywhere: true })).toHaveCount(0);
     await clearFaults(request);
   }
 });
@@ -224,17 +215,17 @@ test('an avatar chosen through the file chooser shows at once and on the profile
 }) => {
   await signInAs(page, request);
   await openEditor(page);
-  await button(page, '設定頭像').click();
+  await screenButton(page, '設定頭像').click();
   const chooser = page.waitForEvent('filechooser');
-  await button(page, '更改頭像').click();
+  await screenButton(page, '更改頭像').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   const avatar = page.locator('img[src^="blob:"]');
   await expect(avatar.first()).toBeAttached();
-  await expect(button(page, '儲存')).toBeVisible();
+  await expect(screenButton(page, '儲存')).toBeVisible();
 
   // The profile shows the picture the service now keeps.
-  await button(page, '儲存').click();
-  await expect(button(page, '編輯個人檔案')).toBeVisible();
+  await screenButton(page, '儲存').click();
+  await expect(screenButton(page, '編輯個人檔案')).toBeVisible();
   await expect(page.locator('img[src*="/uploads/"]').first()).toBeAttached();
 });
 
@@ -243,23 +234,21 @@ test('the editor survives a failed load and a failed upload', async ({ page, req
   for (const mode of ['http500', 'notjson', 'datanull', 'drop'] as const) {
     await openOwnProfile(page);
     await failPath(request, 'users/get-profile', mode);
-    await button(page, '編輯個人檔案').click();
-    await expect(
-      page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ }),
-    ).toBeVisible();
-    await expect(button(page, '儲存')).toBeVisible();
+    await screenButton(page, '編輯個人檔案').click();
+    await expect(banner(page, /^(Error|SyntaxError|TypeError)/)).toBeVisible();
+    await expect(screenButton(page, '儲存')).toBeVisible();
     await clearFaults(request);
   }
 
   await openEditor(page);
   await failPath(request, 'users/update-profile-image', 'http500');
-  await button(page, '設定頭像').click();
+  await screenButton(page, '設定頭像').click();
   const chooser = page.waitForEvent('filechooser');
-  await button(page, '更改頭像').click();
+  await screenButton(page, '更改頭像').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('alert').filter({ hasText: '網絡出現問題' })).toBeVisible();
+  await expect(banner(page, '網絡出現問題')).toBeVisible();
   await expect(page.locator('img[src^="blob:"]').first()).toBeAttached();
-  await expect(button(page, '儲存')).toBeVisible();
+  await expect(screenButton(page, '儲存')).toBeVisible();
 });
 
 /** The names in one of the signed-in user's lists, as the service has them. */
@@ -281,16 +270,15 @@ test('the follow lists show the followed creator and open its profile', async ({
   expect(following.length).toBeGreaterThan(0);
   await openOwnProfile(page);
   await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
-  await expect(page.getByRole('button', { name: `追蹤中 ${following.length}` })).toBeVisible();
-  await expect(page.getByRole('button', { name: `訂閱中 ${subscribed.length}` })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/profiles-mysub.png' });
+  await expect(button(page, `追蹤中 ${following.length}`)).toBeVisible();
+  await expect(button(page, `訂閱中 ${subscribed.length}`)).toBeVisible();
+  await screenshot(page, 'profiles-mysub');
 
-  await button(page, `訂閱中 ${subscribed.length}`).click();
+  await screenButton(page, `訂閱中 ${subscribed.length}`).click();
   await expect(page.getByRole('tab', { name: '訂閱中', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: '追蹤中' }).click();
-  await button(page, following[0]).click();
-  await expect(button(page, '支持者等級')).toBeVisible();
+  await screenButton(page, following[0]).click();
+  await expect(screenButton(page, '支持者等級')).toBeVisible();
   await expect(text(page, following[0]).first()).toBeVisible();
 
   // The fans and members, from the drawer's twin page.
@@ -298,10 +286,9 @@ test('the follow lists show the followed creator and open its profile', async ({
   await page.goto('/');
   await bottomTab(page, '個人檔案').click();
   await page.getByRole('link', { name: /^粉絲 \d+$/ }).click();
-  await expect(page.getByRole('button', { name: `粉絲 ${fans.length}` })).toBeVisible();
-  await expect(button(page, fans[0])).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/profiles-mymem.png' });
+  await expect(button(page, `粉絲 ${fans.length}`)).toBeVisible();
+  await expect(screenButton(page, fans[0])).toBeVisible();
+  await screenshot(page, 'profiles-mymem');
 });
 
 test('the follow lists survive failed answers with one alert each', async ({
@@ -322,7 +309,7 @@ test('the follow lists survive failed answers with one alert each', async ({
     await page.getByRole('link', { name: /^追蹤中 \d+$/ }).click();
     const alert = page.getByRole('alertdialog', { name: title });
     await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await button(alert, 'OK').click();
     await expect(page.getByRole('tab', { name: '追蹤中' })).toBeVisible();
     await clearFaults(request);
   }
@@ -330,8 +317,8 @@ test('the follow lists survive failed answers with one alert each', async ({
 
 async function openDrawerPage(page: Page, title: string) {
   await page.goto('/');
-  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+  await button(page, '選單').click();
+  await button(page, title).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
@@ -341,12 +328,13 @@ test('notifications read as sentences with their times, and "重新整理" bring
   signedIn,
 }) => {
   await openDrawerPage(page, '活動通知');
-  await expect(page.getByText(/^fan0\d 開始追蹤你$/).first()).toBeVisible();
-  await expect(page.getByText(/^fan0\d 開始訂閱你 \$\d+(\.\d+)?$/).first()).toBeVisible();
-  await expect(page.getByText(/ 讚好你的帖子。$/).first()).toBeVisible();
-  await expect(page.getByText(/前$/).filter({ visible: true }).first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/profiles-notifications.png' });
+  await expect(text(page, /^fan0\d 開始追蹤你$/, { anywhere: true }).first()).toBeVisible();
+  await expect(
+    text(page, /^fan0\d 開始訂閱你 \$\d+(\.\d+)?$/, { anywhere: true }).first(),
+  ).toBeVisible();
+  await expect(text(page, / 讚好你的帖子。$/, { anywhere: true }).first()).toBeVisible();
+  await expect(text(page, /前$/).first()).toBeVisible();
+  await screenshot(page, 'profiles-notifications');
 
   // Someone new starts following demo.
   const follower = await registerAccount(request);
@@ -355,7 +343,7 @@ test('notifications read as sentences with their times, and "重新整理" bring
     data: { creator_id: signedIn.userId, follow: 1 },
   });
   expect((await follow.json()).status).toBe(0);
-  await button(page, '重新整理').click();
+  await screenButton(page, '重新整理').click();
   await expect(text(page, `${follower.userId} 開始追蹤你`)).toBeVisible();
 
   // The rows take no focus: the list itself does, so the keyboard can scroll it.
@@ -372,7 +360,7 @@ test('notifications survive failed answers with the error banner', async ({
   signedIn: _signedIn,
 }) => {
   await openDrawerPage(page, '活動通知');
-  await expect(page.getByText(/ 開始追蹤你$/).first()).toBeVisible();
+  await expect(text(page, / 開始追蹤你$/, { anywhere: true }).first()).toBeVisible();
   const cases: [FaultMode, RegExp][] = [
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
     ['notjson', /^SyntaxError/],
@@ -381,12 +369,12 @@ test('notifications survive failed answers with the error banner', async ({
   ];
   for (const [mode, title] of cases) {
     await failPath(request, 'users/get-notification', mode);
-    await button(page, '重新整理').click();
-    const banner = page.getByRole('alert').filter({ hasText: title });
-    await expect(banner).toBeVisible();
+    await screenButton(page, '重新整理').click();
+    const failure = banner(page, title);
+    await expect(failure).toBeVisible();
     // The rows of the last good load stay.
-    await expect(page.getByText(/ 開始追蹤你$/).first()).toBeVisible();
-    await banner.click();
+    await expect(text(page, / 開始追蹤你$/, { anywhere: true }).first()).toBeVisible();
+    await failure.click();
     await clearFaults(request);
   }
 });
@@ -408,10 +396,9 @@ test('share my link hands both messages to the share sheet, and survives a faile
   });
   await openDrawerPage(page, '分享我的網址');
   await expect(text(page, signedIn.userId).first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/profiles-share.png' });
-  await button(page, '分享我的檔案').click();
-  await button(page, '分享會員計劃').click();
+  await screenshot(page, 'profiles-share');
+  await screenButton(page, '分享我的檔案').click();
+  await screenButton(page, '分享會員計劃').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([
@@ -427,12 +414,12 @@ test('share my link hands both messages to the share sheet, and survives a faile
   ] as const) {
     await page.goto('/');
     await failPath(request, 'users/get-profile', mode);
-    await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: '分享我的網址', exact: true }).click();
+    await button(page, '選單').click();
+    await button(page, '分享我的網址').click();
     const alert = page.getByRole('alertdialog', { name: title });
     await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(button(page, '分享會員計劃')).toBeVisible();
+    await button(alert, 'OK').click();
+    await expect(screenButton(page, '分享會員計劃')).toBeVisible();
     await clearFaults(request);
   }
 });
@@ -443,24 +430,22 @@ test('changing the password: local checks, the service’s refusal, success, and
 }) => {
   const session = await signInAs(page, request);
   await openDrawerPage(page, '修改密碼');
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  const banner = (title: string | RegExp) => page.getByRole('alert').filter({ hasText: title });
 
-  await button(page, '儲存').click();
-  await expect(banner('Error: 新舊密碼不能一樣')).toBeVisible();
-  await banner('Error: 新舊密碼不能一樣').click();
+  await screenButton(page, '儲存').click();
+  await expect(banner(page, 'Error: 新舊密碼不能一樣')).toBeVisible();
+  await banner(page, 'Error: 新舊密碼不能一樣').click();
 
-  await field('舊密碼').fill('wrongpass');
-  await field('新密碼').fill('newpass123');
-  await field('確認密碼').fill('newpass124');
-  await button(page, '儲存').click();
-  await expect(banner('Error: 兩次密碼不一致')).toBeVisible();
-  await banner('Error: 兩次密碼不一致').click();
+  await field(page, '舊密碼').fill('wrongpass');
+  await field(page, '新密碼').fill('newpass123');
+  await field(page, '確認密碼').fill('newpass124');
+  await screenButton(page, '儲存').click();
+  await expect(banner(page, 'Error: 兩次密碼不一致')).toBeVisible();
+  await banner(page, 'Error: 兩次密碼不一致').click();
 
-  await field('確認密碼').fill('newpass123');
-  await button(page, '儲存').click();
-  await expect(banner('Error: 舊密碼不正確')).toBeVisible();
-  await banner('Error: 舊密碼不正確').click();
+  await field(page, '確認密碼').fill('newpass123');
+  await screenButton(page, '儲存').click();
+  await expect(banner(page, 'Error: 舊密碼不正確')).toBeVisible();
+  await banner(page, 'Error: 舊密碼不正確').click();
 
   for (const [mode, title] of [
     ['http500', /^Error: 網絡出現問題，請稍後再試$/],
@@ -468,18 +453,18 @@ test('changing the password: local checks, the service’s refusal, success, and
     ['drop', /^Error: 網絡出現問題，請稍後再試$/],
   ] as const) {
     await failPath(request, 'users/update-pw', mode);
-    await button(page, '儲存').click();
-    await expect(banner(title)).toBeVisible();
-    await expect(field('新密碼')).toHaveValue('newpass123');
-    await banner(title).click();
+    await screenButton(page, '儲存').click();
+    await expect(banner(page, title)).toBeVisible();
+    await expect(field(page, '新密碼')).toHaveValue('newpass123');
+    await banner(page, title).click();
     await clearFaults(request);
   }
 
-  await field('舊密碼').fill('secret123');
-  await button(page, '儲存').click();
-  await expect(banner('成功更改密碼')).toBeVisible();
-  await expect(field('舊密碼')).toHaveValue('secret123');
-  await page.screenshot({ path: 'e2e-results/profiles-editpw.png' });
+  await field(page, '舊密碼').fill('secret123');
+  await screenButton(page, '儲存').click();
+  await expect(banner(page, '成功更改密碼')).toBeVisible();
+  await expect(field(page, '舊密碼')).toHaveValue('secret123');
+  await screenshot(page, 'profiles-editpw');
   await expect(serviceLogin(request, session.userId, 'newpass123')).resolves.toBeTruthy();
 });
 
@@ -488,10 +473,10 @@ test('the password page survives a failed profile load', async ({ page, request 
   for (const mode of ['http500', 'datanull', 'notjson', 'drop'] as const) {
     await page.goto('/');
     await failPath(request, 'users/get-profile', mode);
-    await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: '修改密碼', exact: true }).click();
-    await expect(page.getByLabel('舊密碼', { exact: true })).toBeEditable();
-    const failure = page.getByRole('alert').filter({ hasText: /^(Error|SyntaxError|TypeError)/ });
+    await button(page, '選單').click();
+    await button(page, '修改密碼').click();
+    await expect(field(page, '舊密碼')).toBeEditable();
+    const failure = banner(page, /^(Error|SyntaxError|TypeError)/, { anywhere: true });
     // An answer without a profile only leaves the header empty; the others failed.
     if (mode === 'datanull') {
       await page.waitForTimeout(500);
@@ -521,50 +506,49 @@ test('reporting a user prunes the feed, lands on Home, and the menu then offers 
   );
   expect(ids.length).toBeGreaterThan(0);
   await openProfileFromFeed(page, 'chefkit');
-  const menu = page.getByRole('button', { name: '用戶選項' }).filter({ visible: true });
+  const menu = button(page, '用戶選項', { exact: false });
 
   // A refused report keeps the dialog open and says why.
   await setFault(request, { path: 'users/report-user', mode: 'refuse', message: '請稍後再試' });
   await menu.click();
-  await button(page, '舉報用戶').click();
-  await page.getByLabel('原因 (選填)').fill('廣告太多');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-results/profiles-report.png' });
-  await button(page, '舉報').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Error: 請稍後再試' })).toBeVisible();
-  await expect(page.getByLabel('原因 (選填)')).toHaveValue('廣告太多');
+  await screenButton(page, '舉報用戶').click();
+  await field(page, '原因 (選填)').fill('廣告太多');
+  await screenshot(page, 'profiles-report');
+  await screenButton(page, '舉報').click();
+  await expect(banner(page, 'Error: 請稍後再試')).toBeVisible();
+  await expect(field(page, '原因 (選填)')).toHaveValue('廣告太多');
 
-  await button(page, '舉報').click();
+  await screenButton(page, '舉報').click();
   // The feed, without the reported creator's posts.
-  await expect(button(page, '支持者等級')).toHaveCount(0);
+  await expect(screenButton(page, '支持者等級')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'mayart', exact: true }).first()).toBeVisible();
   for (const id of ids) await expect(page.getByTestId(`post-${id}`)).toHaveCount(0);
 
-  await page.getByLabel('選單', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: '我的訂閱', exact: true }).click();
-  await button(page, 'chefkit').click();
+  await button(page, '選單').click();
+  await button(page, '我的訂閱').click();
+  await screenButton(page, 'chefkit').click();
   await expect(text(page, 'chefkit').first()).toBeVisible();
   await menu.click();
-  await expect(button(page, '取消舉報用戶')).toBeVisible();
+  await expect(screenButton(page, '取消舉報用戶')).toBeVisible();
 
   // Blocking, then the menu offers the way back.
-  await button(page, '封鎖用戶').click();
+  await screenButton(page, '封鎖用戶').click();
   await expect(text(page, '封鎖用戶後，被你封鎖的用戶不會看到你所有的貼文。')).toBeVisible();
-  await button(page, '封鎖').click();
+  await screenButton(page, '封鎖').click();
   await expect(text(page, '封鎖用戶後，被你封鎖的用戶不會看到你所有的貼文。')).toHaveCount(0);
   await menu.click();
-  await expect(button(page, '解除封鎖用戶')).toBeVisible();
+  await expect(screenButton(page, '解除封鎖用戶')).toBeVisible();
 
   // A failed unblock keeps the record as it was, with the banner.
   await failPath(request, 'users/block-user', 'http500');
-  await button(page, '解除封鎖用戶').click();
-  await expect(page.getByRole('alert').filter({ hasText: '網絡出現問題' })).toBeVisible();
+  await screenButton(page, '解除封鎖用戶').click();
+  await expect(banner(page, '網絡出現問題')).toBeVisible();
   await clearFaults(request);
   await menu.click();
-  await expect(button(page, '解除封鎖用戶')).toBeVisible();
-  await button(page, '取消舉報用戶').click();
+  await expect(screenButton(page, '解除封鎖用戶')).toBeVisible();
+  await screenButton(page, '取消舉報用戶').click();
   await menu.click();
-  await expect(button(page, '舉報用戶')).toBeVisible();
+  await expect(screenButton(page, '舉報用戶')).toBeVisible();
 });
 
 test('the editor opened from the drawer saves and removes pictures, then shows the own profile', async ({
@@ -573,15 +557,15 @@ test('the editor opened from the drawer saves and removes pictures, then shows t
 }) => {
   await signInAs(page, request);
   await openDrawerPage(page, '編輯個人檔案');
-  await page.getByLabel('個人簡介', { exact: true }).fill('從選單編輯');
-  await button(page, '儲存').click();
-  await expect(button(page, '分享我的檔案')).toBeVisible();
+  await field(page, '個人簡介').fill('從選單編輯');
+  await screenButton(page, '儲存').click();
+  await expect(screenButton(page, '分享我的檔案')).toBeVisible();
   await expect(text(page, '從選單編輯')).toBeVisible();
 
   // A removal closes the editor as well.
-  await button(page, '編輯個人檔案').click();
-  await button(page, '設定封面圖片').click();
-  await expect(button(page, '更改封面圖片')).toBeVisible();
-  await button(page, '移除').click();
-  await expect(button(page, '分享我的檔案')).toBeVisible();
+  await screenButton(page, '編輯個人檔案').click();
+  await screenButton(page, '設定封面圖片').click();
+  await expect(screenButton(page, '更改封面圖片')).toBeVisible();
+  await screenButton(page, '移除').click();
+  await expect(screenButton(page, '分享我的檔案')).toBeVisible();
 });

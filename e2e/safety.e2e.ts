@@ -5,17 +5,16 @@ import {
   clickSettled,
   createPost,
   expect,
+  screenshot,
   serviceLogin,
   setFault,
   test,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // What a post body may open, how the app takes broken answers, and small navigation details.
 
-const card = (page: Page, postId: string) =>
-  page.getByTestId(`post-${postId}`).filter({ visible: true });
-const visibleText = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+const card = (page: Page, postId: string) => visible(page.getByTestId(`post-${postId}`));
 
 /** Records the pages the app opens (new tabs) and whether a script of a link ran. */
 async function watchOpenedPages(page: Page) {
@@ -59,19 +58,19 @@ test('links in a text body: web links open a tab, own post links open in the app
   await page.goto(`/post/${postId}`);
   const body = card(page, postId);
   // The link finder shows addresses without their scheme.
-  await expect(body.getByText('example.com/ok')).toBeVisible();
+  await expect(text(body, 'example.com/ok')).toBeVisible();
 
-  await body.getByText('example.com/ok').click();
+  await text(body, 'example.com/ok').click();
   await expect.poll(async () => (await seen()).opened).toEqual(['https://example.com/ok']);
 
-  const intent = body.getByText(/^intent:/);
+  const intent = text(body, /^intent:/, { anywhere: true });
   if (await intent.count()) await intent.first().click();
   await page.waitForTimeout(300);
   expect((await seen()).opened).toEqual(['https://example.com/ok']);
 
-  await body.getByText(`${new URL(API_URL).host}/post/${target}`).click();
+  await text(body, `${new URL(API_URL).host}/post/${target}`).click();
   await expect(page).toHaveURL(new RegExp(`/post/${target}$`));
-  await expect(card(page, target).getByText('被連結的貼文')).toBeVisible();
+  await expect(text(card(page, target), '被連結的貼文')).toBeVisible();
   expect((await seen()).opened).toEqual(['https://example.com/ok']);
 });
 
@@ -89,15 +88,15 @@ test('an HTML body: a javascript: link runs nothing, a web link opens a tab, a p
   const seen = await watchOpenedPages(page);
   await page.goto(`/post/${postId}`);
   const body = card(page, postId);
-  await expect(body.getByText('壞連結')).toBeVisible();
+  await expect(text(body, '壞連結')).toBeVisible();
 
   // force: the detail card's text area is marked disabled for assistive technology, and the
   // browser check would take its links for disabled too; a mouse click reaches them all the same.
-  await body.getByText('壞連結').click({ force: true });
+  await text(body, '壞連結').click({ force: true });
   await page.waitForTimeout(300);
   expect(await seen()).toEqual({ opened: [], pwned: 0 });
 
-  await body.getByText('好連結').click({ force: true });
+  await text(body, '好連結').click({ force: true });
   await expect.poll(async () => (await seen()).opened).toEqual(['https://example.com/html']);
 
   const frame = body.locator('iframe');
@@ -118,7 +117,7 @@ test('an answer that redirects is a failure, not a success', async ({
   await page.goto('/');
   const dialog = page.getByRole('alertdialog', { name: 'Error: 網絡出現問題，請稍後再試' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await button(dialog, 'OK').click();
 });
 
 test('after a logout and a registration, a comment carries the new account name', async ({
@@ -135,31 +134,27 @@ test('after a logout and a registration, a comment carries the new account name'
   }, JSON.stringify(demo));
   await page.goto('/');
   // Signed in: the feed shows its first card (which one depends on the posts journeys made).
-  await expect(
-    page.locator('[data-testid^="post-"]').filter({ visible: true }).first(),
-  ).toBeVisible();
-  await page.getByRole('button', { name: '選單' }).filter({ visible: true }).first().click();
-  await visibleText(page, '登出').click();
-  await visibleText(page, '確認登出').click();
+  await expect(visible(page.locator('[data-testid^="post-"]')).first()).toBeVisible();
+  await button(page, '選單', { exact: false }).first().click();
+  await text(page, '登出').click();
+  await text(page, '確認登出').click();
 
-  await visibleText(page, '註冊').click();
-  const field = (placeholder: string) =>
-    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-  await field('帳號').fill(name);
-  await field('電郵').fill(`${name}@example.com`);
-  await visibleText(page, '已閱讀並同意').click();
-  await field('密碼').fill('secret123');
-  await field('確認密碼').fill('secret123');
-  await visibleText(page, '註冊').click();
+  await text(page, '註冊').click();
+  await field(page, '帳號').fill(name);
+  await field(page, '電郵').fill(`${name}@example.com`);
+  await text(page, '已閱讀並同意').click();
+  await field(page, '密碼').fill('secret123');
+  await field(page, '確認密碼').fill('secret123');
+  await text(page, '註冊').click();
   await expect(page.getByRole('tab', { name: '所有動態', exact: true })).toBeVisible();
 
   await page.goto('/post/1');
   const detail = card(page, '1');
-  await detail.getByPlaceholder('留言...').fill('新帳號的留言');
-  await detail.getByRole('button', { name: '發送' }).click();
-  await expect(detail.getByText('新帳號的留言')).toBeVisible();
+  await field(detail, '留言...').fill('新帳號的留言');
+  await button(detail, '發送').click();
+  await expect(text(detail, '新帳號的留言')).toBeVisible();
   // The comment row names its writer: the new account, not the one signed out before.
-  await expect(detail.getByText(name, { exact: true })).toBeVisible();
+  await expect(text(detail, name)).toBeVisible();
 });
 
 test('the comments link counts 個留言, and two quick taps open one reset screen', async ({
@@ -176,17 +171,17 @@ test('the comments link counts 個留言, and two quick taps open one reset scre
   }
 
   await page.goto('/');
-  await visibleText(page, '忘記密碼').dblclick();
-  await expect(visibleText(page, '重設密碼')).toBeVisible();
-  await visibleText(page, '返回').click();
-  await expect(visibleText(page, '登入')).toBeVisible();
-  await expect(visibleText(page, '重設密碼')).toHaveCount(0);
+  await text(page, '忘記密碼').dblclick();
+  await expect(text(page, '重設密碼')).toBeVisible();
+  await text(page, '返回').click();
+  await expect(text(page, '登入')).toBeVisible();
+  await expect(text(page, '重設密碼')).toHaveCount(0);
 
-  await page.getByPlaceholder('帳號 或 電郵', { exact: true }).fill('demo');
-  await page.getByPlaceholder('密碼', { exact: true }).fill('demo1234');
-  await visibleText(page, '登入').click();
+  await field(page, '帳號 或 電郵').fill('demo');
+  await field(page, '密碼').fill('demo1234');
+  await text(page, '登入').click();
   // The newest post leads the feed.
-  await expect(card(page, postId).getByText('檢視全部 3 個留言', { exact: true })).toBeVisible();
+  await expect(text(card(page, postId), '檢視全部 3 個留言')).toBeVisible();
 });
 
 test('a mouse drag turns the picture pager, and the drag opens nothing', async ({
@@ -207,7 +202,7 @@ test('a mouse drag turns the picture pager, and the drag opens nothing', async (
 
   await page.goto(`/post/${post.post_id}`);
   const media = card(page, String(post.post_id));
-  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  await expect(text(media, `1/${total}`)).toBeVisible();
   // The pager takes its height from its pictures as they load: measure it once settled.
   await page.waitForTimeout(500);
   const box = await media.getByTestId('post-media').boundingBox();
@@ -224,13 +219,13 @@ test('a mouse drag turns the picture pager, and the drag opens nothing', async (
 
   await accessibilityAudit.settle();
   await drag(-box.width / 2);
-  await expect(media.getByText(`2/${total}`, { exact: true })).toBeVisible();
+  await expect(text(media, `2/${total}`)).toBeVisible();
   await drag(box.width / 2);
-  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  await expect(text(media, `1/${total}`)).toBeVisible();
   // A short wiggle is no turn.
   await drag(-10);
   await page.waitForTimeout(400);
-  await expect(media.getByText(`1/${total}`, { exact: true })).toBeVisible();
+  await expect(text(media, `1/${total}`)).toBeVisible();
   // None of the drags was taken for a press that opens the zoom viewer.
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -241,16 +236,16 @@ test('screen readers hear Chinese names for the back arrow and the drawer backdr
 }) => {
   await page.goto('/post/1');
   await expect(card(page, '1')).toBeVisible();
-  const back = page.getByRole('link', { name: '返回', exact: true }).filter({ visible: true });
+  const back = visible(page.getByRole('link', { name: '返回', exact: true }));
   await expect(back).toBeVisible();
   await expect(page.getByLabel(/back/i)).toHaveCount(0);
   await back.click();
 
-  await page.getByRole('button', { name: '選單' }).filter({ visible: true }).first().click();
-  await expect(visibleText(page, '登出')).toBeVisible();
+  await button(page, '選單', { exact: false }).first().click();
+  await expect(text(page, '登出')).toBeVisible();
   await expect(page.getByLabel('Close drawer')).toHaveCount(0);
-  await page.getByLabel('關閉選單', { exact: true }).click({ position: { x: 10, y: 300 } });
-  await expect(visibleText(page, '登出')).not.toBeInViewport();
+  await button(page, '關閉選單').click({ position: { x: 10, y: 300 } });
+  await expect(text(page, '登出')).not.toBeInViewport();
 });
 
 test('a refused copy tells the reader instead of saying nothing', async ({
@@ -272,10 +267,10 @@ test('a refused copy tells the reader instead of saying nothing', async ({
   await page.goto('/');
   // Any card will do: the posts earlier journeys published come first, and the feed mounts
   // only the cards near the screen.
-  const first = page.getByRole('article').filter({ visible: true }).first();
-  await clickSettled(page, first.getByRole('button', { name: '分享', exact: true }));
-  await expect(page.getByRole('alert').filter({ hasText: '無法複製連結' })).toBeInViewport();
-  await expect(visibleText(page, '已複製連結')).toHaveCount(0);
+  const first = visible(page.getByRole('article')).first();
+  await clickSettled(page, button(first, '分享'));
+  await expect(banner(page, '無法複製連結')).toBeInViewport();
+  await expect(text(page, '已複製連結')).toHaveCount(0);
 });
 
 test('a failed comment at the end of a long post shows its banner on screen, below the header', async ({
@@ -290,25 +285,22 @@ test('a failed comment at the end of a long post shows its banner on screen, bel
   });
   await page.goto(`/post/${postId}`);
   const body = card(page, postId);
-  const field = body.getByPlaceholder('留言...');
-  await field.scrollIntoViewIfNeeded();
-  await expect(body.getByText('長貼文', { exact: true })).not.toBeInViewport();
+  const comment = field(body, '留言...');
+  await comment.scrollIntoViewIfNeeded();
+  await expect(text(body, '長貼文', { anywhere: true })).not.toBeInViewport();
 
   await setFault(request, { path: 'posts/add-comment', mode: 'refuse', message: '留言失敗' });
-  await field.fill('看完了');
-  await body.getByRole('button', { name: '發送' }).click();
-  const banner = page.getByRole('alert').filter({ hasText: 'Error: 留言失敗' });
-  await expect(banner).toBeInViewport();
-  const back = await page
-    .getByRole('link', { name: '返回', exact: true })
-    .filter({ visible: true })
-    .boundingBox();
+  await comment.fill('看完了');
+  await button(body, '發送').click();
+  const refusal = banner(page, 'Error: 留言失敗');
+  await expect(refusal).toBeInViewport();
+  const back = await visible(page.getByRole('link', { name: '返回', exact: true })).boundingBox();
   if (!back) throw new Error('no header');
   // Once it has slid in, it sits right below the header.
   await expect
-    .poll(async () => Math.round((await banner.boundingBox())?.y ?? -1))
+    .poll(async () => Math.round((await refusal.boundingBox())?.y ?? -1))
     .toBeGreaterThanOrEqual(Math.floor(back.y + back.height));
-  await page.screenshot({ path: 'e2e-results/safety-banner-long-post.png' });
+  await screenshot(page, 'safety-banner-long-post');
   // What was typed is given back.
-  await expect(field).toHaveValue('看完了');
+  await expect(comment).toHaveValue('看完了');
 });

@@ -1,4 +1,5 @@
-import { API_URL, expect, storeSession, test } from './fixtures';
+import { API_URL, expect, screenshot, storeSession, test } from './fixtures';
+import { button, text } from './locators';
 
 const VERSION_PATH = '**/api/admin/app-latest-version';
 
@@ -10,12 +11,11 @@ test('with the service unreachable, the network error shows and the signed-out s
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Error: 網絡出現問題，請稍後再試');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/startup-offline-alert.png' });
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await screenshot(page, 'startup-offline-alert');
+  await button(dialog, 'OK').click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('登入', { exact: true }).first()).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/startup-offline.png' });
+  await expect(text(page, '登入', { anywhere: true }).first()).toBeVisible();
+  await screenshot(page, 'startup-offline');
 });
 
 test('a stored session starts signed in', async ({ page, request }) => {
@@ -31,7 +31,7 @@ test('a stored session starts signed in', async ({ page, request }) => {
 test('a stored record without a user id starts signed out', async ({ page }) => {
   await storeSession(page, '{"userToken":"abc","userId":""}');
   await page.goto('/');
-  await expect(page.getByText('登入', { exact: true }).first()).toBeVisible();
+  await expect(text(page, '登入', { anywhere: true }).first()).toBeVisible();
 });
 
 test('a forced upgrade keeps the loading screen and asks for an update', async ({ page }) => {
@@ -45,8 +45,8 @@ test('a forced upgrade keeps the loading screen and asks for an update', async (
   await page.goto('/');
   const dialog = page.getByRole('alertdialog', { name: '請更新應用程式' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await button(dialog, 'OK').click();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('loading-screen')).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/startup-upgrade.png' });
+  await screenshot(page, 'startup-upgrade');
 });

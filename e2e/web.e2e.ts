@@ -5,16 +5,15 @@ import {
   expect,
   joinThroughCheckout,
   registerAccount,
+  screenshot,
   storeSession,
   test,
 } from './fixtures';
+import { banner, button, field, text, visible } from './locators';
 
 // What a new user of the browser build meets beside the screens themselves: dialogs that let
 // them out, pages whose code fails to arrive, and the page's landmarks.
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (scope: Page | Locator, name: string) =>
-  visible(scope.getByRole('button', { name, exact: true }));
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 const CREATOR = 'mayart';
@@ -35,7 +34,7 @@ async function openCreatorPlans(page: Page, request: APIRequestContext, token: s
     (p) => p.title === LOCKED_POST,
   );
   await page.goto(`/post/${String(post?.post_id)}`);
-  await visible(page.getByText('$68 加入會員解鎖')).first().click();
+  await text(page, '$68 加入會員解鎖', { exact: false }).first().click();
 }
 
 test('a confirmation titled with a 2,000-character description keeps its buttons, and Escape or a click beside it cancels', async ({
@@ -80,7 +79,7 @@ test('a confirmation titled with a 2,000-character description keeps its buttons
 
   await button(card, '取消訂閱').click();
   // The text scrolls inside the card; its end, the message, comes into view.
-  const message = ask.getByText('取消訂閱後，部分內容可能無法繼續觀看。🙁🙁');
+  const message = text(ask, '取消訂閱後，部分內容可能無法繼續觀看。🙁🙁');
   await message.scrollIntoViewIfNeeded();
   await expect(message).toBeInViewport();
   await expect(button(ask, '確定')).toBeInViewport({ ratio: 1 });
@@ -88,10 +87,9 @@ test('a confirmation titled with a 2,000-character description keeps its buttons
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   expect(box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-results/web-long-confirmation.png' });
+  await screenshot(page, 'web-long-confirmation');
   await button(ask, '確定').click();
-  await expect(visible(page.getByRole('alert').filter({ hasText: '成功取消訂閱' }))).toBeVisible();
+  await expect(banner(page, '成功取消訂閱')).toBeVisible();
   expect(leaves).toHaveLength(1);
 });
 
@@ -109,19 +107,19 @@ const LATER_PAGES: {
     chunk: /\/earningsScreens-[^/]*\.js$/,
     open: async (page) => {
       await page.goto('/');
-      await visible(page.getByLabel('選單', { exact: true })).click();
+      await button(page, '選單').click();
       await expect(button(page, '登出')).toBeInViewport();
       await page.waitForTimeout(400);
       await button(page, '我的收入').click();
     },
-    loaded: (page) => visible(page.getByRole('button', { name: /^選擇月份 / })),
+    loaded: (page) => button(page, /^選擇月份 /),
   },
   {
     name: 'the plan list',
     slug: 'plans',
     chunk: /\/planScreens-[^/]*\.js$/,
     open: openCreatorPlans,
-    loaded: (page) => visible(page.getByText(BASIC_PLAN, { exact: true })),
+    loaded: (page) => text(page, BASIC_PLAN),
   },
   {
     name: 'the composer',
@@ -132,7 +130,7 @@ const LATER_PAGES: {
       await expect(tab(page, '所有動態')).toBeVisible();
       await tab(page, '發佈').click();
     },
-    loaded: (page) => visible(page.getByLabel('標題', { exact: true })),
+    loaded: (page) => field(page, '標題'),
   },
 ];
 
@@ -144,15 +142,12 @@ for (const later of LATER_PAGES) {
   }) => {
     await page.route(later.chunk, (route) => route.abort('internetdisconnected'));
     await later.open(page, request, signedIn.userToken);
-    const failure = visible(
-      page.getByRole('alert').filter({ hasText: '網絡出現問題，請稍後再試' }),
-    );
+    const failure = banner(page, '網絡出現問題，請稍後再試');
     await expect(failure).toBeVisible();
     // Only the page failed: the app around it is still there.
-    await expect(visible(page.getByText('發生錯誤'))).toHaveCount(0);
+    await expect(text(page, '發生錯誤', { exact: false })).toHaveCount(0);
     await expect(later.loaded(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `e2e-results/web-chunk-failed-${later.slug}.png` });
+    await screenshot(page, `web-chunk-failed-${later.slug}`);
 
     await page.unroute(later.chunk);
     await button(failure, '重新整理').click();
@@ -168,16 +163,16 @@ test('the header of the screen in front is the one banner, and a post has no emp
 }) => {
   await page.goto('/');
   await expect(tab(page, '所有動態')).toBeVisible();
-  const banner = page.getByRole('banner');
-  await expect(banner).toHaveCount(1);
-  await expect(banner.getByRole('heading', { level: 1 })).toBeVisible();
+  const header = page.getByRole('banner');
+  await expect(header).toHaveCount(1);
+  await expect(header.getByRole('heading', { level: 1 })).toBeVisible();
 
   const posts = (await apiGet(request, signedIn.userToken, `posts/get-userposts?id=${CREATOR}`))
     .data.result as { post_id: unknown }[];
   await page.goto(`/post/${String(posts[0].post_id)}`);
   await expect(visible(page.getByRole('link', { name: /^返回/ })).first()).toBeVisible();
-  await expect(banner).toHaveCount(1);
-  await expect(banner.getByRole('link', { name: /^返回/ })).toBeVisible();
+  await expect(header).toHaveCount(1);
+  await expect(header.getByRole('link', { name: /^返回/ })).toBeVisible();
   const emptyHeadings = await page.evaluate(
     () =>
       Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')).filter(
