@@ -42,13 +42,16 @@ export function text(scope: Scope, value: Name, options: FindOptions = {}): Loca
   return shown(scope.getByText(value, { exact: options.exact ?? true }), options);
 }
 
-/** A text field by its name: its label, or the placeholder it shows while empty. */
+const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
+
+/**
+ * A text field by its name: its label, or the placeholder it shows while empty. A control of
+ * another kind may carry the same name (the search tab, the search field).
+ */
 export function field(scope: Scope, name: Name, options: FindOptions = {}): Locator {
   const exact = options.exact ?? true;
-  return shown(
-    scope.getByLabel(name, { exact }).or(scope.getByPlaceholder(name, { exact })),
-    options,
-  );
+  const named = scope.getByLabel(name, { exact }).or(scope.getByPlaceholder(name, { exact }));
+  return shown(named.and(scope.locator(TEXT_FIELDS)), options);
 }
 
 /**
