@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestRequest } from '../../components/useOnCreate';
+
 import type { ContentBlock } from '../../api/content';
 import { errorText } from '../../api/errors';
 import { uploadImage } from '../../api/posts';
@@ -46,13 +48,8 @@ export function useContentBlockEditor({
     handlerRef.current = contentUpdateHandler;
   });
   const uploadingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // An upload's answer may come after the editor closed.
+  const beginUpload = useLatestRequest();
 
   useEffect(() => {
     if (shouldReport(blocks, initialRef.current)) handlerRef.current(blocks);
@@ -92,18 +89,19 @@ export function useContentBlockEditor({
       return;
     }
     setUploading(true);
+    const isCurrent = beginUpload();
     try {
       const { url, imageId } = uploadedImageOf(
         await uploadImage(uploadFormOf(picture, UPLOAD_PLATFORM)),
       );
-      if (mounted.current) setBlocks((list) => addBlock(list, 'image', Date.now(), url, imageId));
+      if (isCurrent()) setBlocks((list) => addBlock(list, 'image', Date.now(), url, imageId));
     } catch (error) {
       showAlert(errorText(error));
     } finally {
       uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
+      if (isCurrent()) setUploading(false);
     }
-  }, []);
+  }, [beginUpload]);
 
   return {
     blocks,

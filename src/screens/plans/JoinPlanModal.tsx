@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../components/Header';
+import { useOnCreate } from '../../components/useOnCreate';
 
 import { AppError, errorText, NOT_SIGNED_IN } from '../../api/errors';
 import { loadSessionRecord } from '../../api/sessionRecord';
@@ -28,18 +29,15 @@ export type JoinPlanModalProps = {
 export function JoinPlanModal({ user, plan, onClose }: JoinPlanModalProps) {
   const [token, setToken] = useState<string | null>(null);
 
-  useEffect(() => {
-    let current = true;
+  // The session is read once, when the checkout opens.
+  useOnCreate((isCurrent) => {
     void (async () => {
       const { userToken } = await loadSessionRecord();
-      if (!current) return;
+      if (!isCurrent()) return;
       if (!userToken) showAlert(errorText(new AppError(NOT_SIGNED_IN)));
       else setToken(userToken);
     })();
-    return () => {
-      current = false;
-    };
-  }, []);
+  });
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} aria-label="訂閱">
