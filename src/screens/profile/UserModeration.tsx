@@ -53,14 +53,7 @@ export function ModerationDialogs({ moderation }: { moderation: Moderation }) {
           ))
         : null}
       {dialog === 'report' ? (
-        <ReportDialog
-          explanation={USER_REPORT_EXPLANATION}
-          reason={moderation.reason}
-          busy={moderation.busy}
-          onReasonChange={moderation.setReason}
-          onReport={moderation.report}
-          onClose={moderation.close}
-        />
+        <ReportDialog explanation={USER_REPORT_EXPLANATION} {...moderation.reportForm} />
       ) : null}
       {dialog === 'block' ? (
         <View style={styles.body}>

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAlertBanner } from '../../components/AlertBanner';
 import { goHome, type AppNavigation } from '../../components/navigationIntents';
+import type { ReportDialogProps } from '../../components/ReportDialog';
 
 import { isFailure } from '../../state/postActions';
 import { reportUserAction } from '../../state/userActions';
@@ -145,6 +146,14 @@ export function useUserModeration(rootNavigation: AppNavigation | null) {
   );
 
   const menu: ModerationMenu = useMemo(() => ({ open }), [open]);
+  // What the kit's report form shows and does; its explanation is the view's.
+  const reportForm: Omit<ReportDialogProps, 'explanation'> = {
+    reason,
+    busy,
+    onReasonChange: setReason,
+    onReport: report,
+    onClose: close,
+  };
 
   return {
     menu,
@@ -154,8 +163,7 @@ export function useUserModeration(rootNavigation: AppNavigation | null) {
     busy,
     close,
     choose,
-    setReason,
-    report,
+    reportForm,
     block,
     banner: banner.element,
     dialogBanner: dialogBanner.element,
