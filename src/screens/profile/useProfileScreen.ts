@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAlertBanner } from '../../components/AlertBanner';
-import { openPlans, openPost } from '../../components/navigationIntents';
 import {
   openDrawerPage,
+  openPlans,
+  openPost,
   openProfileTabPage,
   type AppNavigation,
 } from '../../components/navigationIntents';
