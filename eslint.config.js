@@ -99,7 +99,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...zones(), ...barrelZones()] }],
       'import/no-cycle': 'error',
       'import/order': ['error', importOrder()],
-      'import/no-duplicates': 'error',
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
       '@typescript-eslint/consistent-type-imports': [
         'error',
         // Tests and lazy loaders name a module's type with typeof import(), which loads nothing.

@@ -1,6 +1,5 @@
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { createElement } from 'react';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { IS_IOS } from '../../platform/flags';

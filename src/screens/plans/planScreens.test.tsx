@@ -8,8 +8,7 @@ import * as plansApi from '../../api/plans';
 import { saveSessionRecord, deleteSessionRecord } from '../../api/sessionRecord';
 import * as usersApi from '../../api/users';
 
-import type { AlertButton } from '../../platform/alert';
-import { showAlert } from '../../platform/alert';
+import { type AlertButton, showAlert } from '../../platform/alert';
 import { shareMessage } from '../../platform/share';
 
 import { EditPlanScreen } from './EditPlanScreen';
