@@ -1,4 +1,4 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../constants/colors';
 
@@ -27,3 +27,37 @@ export function TextArea({ lines = 4, style, ...rest }: TextAreaProps) {
     />
   );
 }
+
+export type FormTextAreaProps = TextAreaProps & {
+  /** The caption above the box; it also names the field. */
+  label: string;
+};
+
+/** A form's field of several lines under its caption, in the forms' bordered box. */
+export function FormTextArea({ label, style, ...rest }: FormTextAreaProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextArea accessibilityLabel={label} {...rest} style={[styles.area, style]} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    textAlign: 'center',
+    color: colors.textDark,
+    fontSize: 16,
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  area: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: 12,
+    fontSize: 16,
+    color: colors.textDark,
+  },
+});

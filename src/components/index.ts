@@ -1,7 +1,7 @@
 export { Button, type ButtonProps, type ButtonColor, type ButtonSize } from './Button';
 export { Modal, type ModalProps } from './Modal';
 export { Input, type InputProps } from './Input';
-export { TextArea, type TextAreaProps } from './TextArea';
+export { FormTextArea, TextArea, type FormTextAreaProps, type TextAreaProps } from './TextArea';
 export { ReportDialog, type ReportDialogProps } from './ReportDialog';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export {

@@ -8,7 +8,7 @@ import { DollarIcon, TrophyIcon } from '../../components/icons/fieldIcons';
 import { ImageUpload } from '../../components/ImageUpload';
 import { Input } from '../../components/Input';
 import { LoadingPage } from '../../components/LoadingAnimation';
-import { TextArea } from '../../components/TextArea';
+import { FormTextArea } from '../../components/TextArea';
 
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 
@@ -57,12 +57,10 @@ export function EditPlanScreen({ route, navigation }: ProfileStackScreenProps<'E
             <Text style={styles.advice}>
               ＊建議設定最少$24的支持者等級，否則交易手續費會佔了大比例的收入
             </Text>
-            <Text style={styles.label}>等級內容</Text>
-            <TextArea
-              style={styles.area}
+            <FormTextArea
+              label="等級內容"
               lines={4}
               placeholder={DESCRIPTION_PLACEHOLDER}
-              accessibilityLabel="等級內容"
               value={form.description}
               onChangeText={screen.setDescription}
             />
@@ -112,22 +110,6 @@ const styles = StyleSheet.create({
   missing: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
   content: { padding: 20, paddingBottom: 60 },
   advice: { color: colors.redDark, textAlign: 'center', fontSize: 13, marginVertical: 10 },
-  label: {
-    textAlign: 'center',
-    color: colors.textDark,
-    fontSize: 16,
-    marginTop: 8,
-    marginBottom: 6,
-  },
-  area: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: 12,
-    fontSize: 16,
-    color: colors.textDark,
-  },
   check: { marginTop: 14, marginBottom: 6 },
   upload: { marginVertical: 16 },
   save: { marginTop: 8 },

@@ -15,7 +15,7 @@ import { LoadingPage } from '../../components/LoadingAnimation';
 import { Modal } from '../../components/Modal';
 import type { AppNavigation } from '../../components/navigationIntents';
 import { ProfileTop } from '../../components/ProfileTop';
-import { TextArea } from '../../components/TextArea';
+import { FormTextArea } from '../../components/TextArea';
 
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboard';
 
@@ -103,11 +103,9 @@ export function EditProfileScreen({ navigation }: { navigation: AppNavigation })
                 value={profile.youtube_link}
                 onChangeText={screen.setYoutube}
               />
-              <Text style={styles.label}>個人簡介</Text>
-              <TextArea
-                style={styles.area}
+              <FormTextArea
+                label="個人簡介"
                 lines={4}
-                accessibilityLabel="個人簡介"
                 value={profile.description}
                 onChangeText={screen.setDescription}
               />
@@ -142,21 +140,5 @@ const styles = StyleSheet.create({
   pictureButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
   note: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 4 },
   form: { paddingHorizontal: 20, marginTop: 12 },
-  label: {
-    textAlign: 'center',
-    color: colors.textDark,
-    fontSize: 16,
-    marginTop: 8,
-    marginBottom: 6,
-  },
-  area: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: 12,
-    fontSize: 16,
-    color: colors.textDark,
-  },
   save: { marginTop: 16, alignSelf: 'center' },
 });
