@@ -1,26 +1,62 @@
 // Shared pieces of the browser benchmarks: the web build, the local service, a signed-in
 // session, the browser and its slow-down, and reading the entry chunk's source map.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/ports.mjs';
 
-/** Exports the web app for the given service address, with source maps beside the chunks. */
-export function buildWeb(buildDir, apiUrl) {
-  console.log(`Building the web app for ${apiUrl} ...`);
+/**
+ * Exports the web app of the checkout in `cwd` (this one by default) for the given service
+ * address, with source maps beside the chunks.
+ */
+export function buildWeb(buildDir, apiUrl, cwd = process.cwd()) {
+  console.log(`Building the web app in ${cwd} for ${apiUrl} ...`);
   const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', buildDir],
+    process.execPath,
+    [
+      join(cwd, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--source-maps',
+      '--output-dir',
+      resolve(buildDir),
+    ],
     {
+      cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WEB_BASE_URL: apiUrl },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/**
+ * A checkout of the commit `ref` in a folder of its own (reused when it is there already), with
+ * this checkout's packages hard-linked in: the commit must use the same lock file.
+ */
+export function checkoutOf(ref) {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    encoding: 'utf8',
+  }).trim();
+  const dir = join(tmpdir(), `kravo-bench-checkout-${commit.slice(0, 12)}`);
+  if (existsSync(join(dir, '.complete'))) return { commit, dir };
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`]);
+  const lock = (path) => readFileSync(path, 'utf8');
+  if (lock(join(dir, 'package-lock.json')) !== lock('package-lock.json')) {
+    console.log(`note: ${ref} has another package-lock.json; built with this checkout's packages`);
+  }
+  execFileSync('cp', ['-al', resolve('node_modules'), join(dir, 'node_modules')]);
+  execFileSync('touch', [join(dir, '.complete')]);
+  return { commit, dir };
 }
 
 /** The local service on the port, with its data in dataDir (seeded when empty). */

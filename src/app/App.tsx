@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadLinkFinder } from '../components/post/LinkedText';
+
 import { AuthProvider, useAuth } from '../state/AuthContext';
 
 import { AlertHost } from '../platform/alert';
@@ -11,16 +13,23 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { KitGalleryGate } from './KitGalleryGate';
 import { RootNavigator } from './RootNavigator';
-import { startUp } from './startup';
+import { beginStartUp, startUp, type StartUpWork } from './startup';
 import { BelowStatusBar, StatusBarArea } from './StatusBarArea';
 
 // Before any list mounts: their next rows must not wait for a moment the browser never has.
 runDeferredWorkOnTimers();
 
+// The stored session is read and the version asked for as soon as the code has run, not after
+// the first drawing; the first root takes this work, a root made again starts anew.
+let startUpWork: StartUpWork | null = beginStartUp();
+preloadLinkFinder();
+
 function Root() {
   const [, update] = useAuth();
   useEffect(() => {
-    void startUp(update);
+    const work = startUpWork ?? beginStartUp();
+    startUpWork = null;
+    void startUp(update, undefined, work);
   }, [update]);
   return (
     <View style={styles.root}>

@@ -1,3 +1,5 @@
+import { requestEarlyFeedPage } from '../screens/posts/earlyFeedPage';
+
 import type { AuthUpdater } from '../state/AuthContext';
 
 import { getAppLatestVersion } from '../api/app';
@@ -33,12 +35,15 @@ export interface StartUpDeps {
   loadRecord: () => Promise<StoredSession>;
   latestVersion: typeof getAppLatestVersion;
   alert: typeof showAlert;
+  /** A stored session was found: what the first screen needs can be asked for already. */
+  sessionFound?: (userToken: string) => void;
 }
 
 const defaultDeps: StartUpDeps = {
   loadRecord: loadSessionRecord,
   latestVersion: getAppLatestVersion,
   alert: showAlert,
+  sessionFound: requestEarlyFeedPage,
 };
 
 async function restoreSession(loadRecord: StartUpDeps['loadRecord']) {
@@ -68,10 +73,30 @@ async function checkForcedUpgrade(deps: StartUpDeps): Promise<boolean> {
   }
 }
 
-/** Restores the session and checks the version at once; applies the results in that order. */
-export async function startUp(update: AuthUpdater, deps: StartUpDeps = defaultDeps): Promise<void> {
-  const restore = restoreSession(deps.loadRecord);
-  const check = checkForcedUpgrade(deps);
+export interface StartUpWork {
+  restore: ReturnType<typeof restoreSession>;
+  check: Promise<boolean>;
+}
+
+/** Reads the stored session and checks the version at once, without waiting for the screen. */
+export function beginStartUp(deps: StartUpDeps = defaultDeps): StartUpWork {
+  const restore = restoreSession(deps.loadRecord).then((session) => {
+    if (session) deps.sessionFound?.(session.userToken);
+    return session;
+  });
+  return { restore, check: checkForcedUpgrade(deps) };
+}
+
+/**
+ * Restores the session and checks the version at once (or takes the work `beginStartUp`
+ * started); applies the results in that order.
+ */
+export async function startUp(
+  update: AuthUpdater,
+  deps: StartUpDeps = defaultDeps,
+  work: StartUpWork = beginStartUp(deps),
+): Promise<void> {
+  const { restore, check } = work;
 
   const session = await restore;
   if (session) update(session);

@@ -1,8 +1,10 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkLogo } from '../../components/icons/logos';
@@ -16,15 +18,21 @@ import { colors } from '../../constants/colors';
 export function DrawerContent(props: DrawerContentComponentProps) {
   // The drawer runs the full height: its list starts below the status bar, not under it.
   const statusBarInset = useStatusBarInset();
+  // The entries are drawn when the drawer first opens, not with the first screen, and stay.
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: statusBarInset + 12 }}>
       <View style={styles.logo}>
         <DarkLogo width={88} height={22} />
       </View>
       {/* The pages' list is a navigation landmark, so a reader knows where the entries are. */}
-      <View {...navigationLandmark('所有頁面')}>
-        <DrawerItemList {...props} />
-      </View>
+      {opened ? (
+        <View {...navigationLandmark('所有頁面')}>
+          <DrawerItemList {...props} />
+        </View>
+      ) : null}
     </DrawerContentScrollView>
   );
 }

@@ -1,5 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { MainDrawer } from './MainDrawer';
 import { DRAWER_ROUTES, routesOn } from './routes';
@@ -31,26 +35,37 @@ jest.mock('../../platform/flags', () => ({
   },
 }));
 
-function renderDrawer(isIos: boolean) {
+function renderDrawer(isIos: boolean, { open = true } = {}) {
   mockIsIos = isIos;
-  return render(
-    <NavigationContainer>
+  const navigation = createNavigationContainerRef();
+  const view = render(
+    <NavigationContainer ref={navigation}>
       <MainDrawer />
     </NavigationContainer>,
   );
+  if (open) act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  return { ...view, navigation };
 }
 
-// The drawer is closed, so its list is hidden from assistive technology until opened.
+// Hidden ones too: assistive technology reaches the list only while the drawer is open.
 function entries(): string[] {
   const pattern = new RegExp(`^(${ANDROID_ENTRIES.join('|')})$`);
   return screen
-    .getAllByText(pattern, { includeHiddenElements: true })
+    .queryAllByText(pattern, { includeHiddenElements: true })
     .map((node) => String(node.props.children));
 }
 
 describe('MainDrawer', () => {
   it('lists the eleven pages in order on Android and the web', () => {
     renderDrawer(false);
+    expect(entries()).toEqual(ANDROID_ENTRIES);
+  });
+
+  it('draws its entries when first opened, not with the first screen, and keeps them', () => {
+    const { navigation } = renderDrawer(false, { open: false });
+    expect(entries()).toEqual([]);
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
     expect(entries()).toEqual(ANDROID_ENTRIES);
   });
 

@@ -1,9 +1,23 @@
 import { laterScreen } from '../../components/laterScreen';
 
-// Screens that no start shows, each group a chunk loaded on first use, so the code every start
-// loads stays small. One import() per group: the screens of a group share most of their code.
+// Screens that a signed-in start does not draw, each group a chunk loaded on first use, so the
+// code every start loads stays small. One import() per group: the screens of a group share most
+// of their code.
+const pages = () => import('./laterPages');
 const earnings = () => import('../../screens/earnings/earningsScreens');
 const plans = () => import('../../screens/plans/planScreens');
+
+export const EditProfileScreen = laterScreen(() => pages().then((m) => m.EditProfileScreen));
+export const EditPwScreen = laterScreen(() => pages().then((m) => m.EditPwScreen));
+export const LogoutScreen = laterScreen(() => pages().then((m) => m.LogoutScreen));
+export const MyMemScreen = laterScreen(() => pages().then((m) => m.MyMemScreen));
+export const MySubScreen = laterScreen(() => pages().then((m) => m.MySubScreen));
+export const NotificationScreen = laterScreen(() => pages().then((m) => m.NotificationScreen));
+export const PostScreen = laterScreen(() => pages().then((m) => m.PostScreen));
+export const ProfileScreen = laterScreen(() => pages().then((m) => m.ProfileScreen));
+export const SearchScreen = laterScreen(() => pages().then((m) => m.SearchScreen));
+export const ShareMyLinkScreen = laterScreen(() => pages().then((m) => m.ShareMyLinkScreen));
+export const TNCScreen = laterScreen(() => pages().then((m) => m.TNCScreen));
 
 export const MyAccountDetailScreen = laterScreen(() =>
   earnings().then((m) => m.MyAccountDetailScreen),

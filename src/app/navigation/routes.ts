@@ -1,29 +1,29 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { EditPwScreen } from '../../screens/accounts/EditPwScreen';
 import { ForgetPasswordScreen } from '../../screens/accounts/ForgetPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
-import { LogoutScreen } from '../../screens/accounts/LogoutScreen';
 import { RegistrationScreen } from '../../screens/accounts/RegistrationScreen';
-import { TNCScreen } from '../../screens/accounts/TNCScreen';
 import { LazyEditPostScreen } from '../../screens/composer/LazyEditPostScreen';
-import { SearchScreen } from '../../screens/explore/SearchScreen';
 import { HomeScreen } from '../../screens/posts/HomeScreen';
-import { PostScreen } from '../../screens/posts/PostScreen';
-import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
-import { MyMemScreen } from '../../screens/profile/MyMemScreen';
-import { MySubScreen } from '../../screens/profile/MySubScreen';
-import { NotificationScreen } from '../../screens/profile/NotificationScreen';
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { ShareMyLinkScreen } from '../../screens/profile/ShareMyLinkScreen';
 
 import { IS_IOS } from '../../platform/flags';
 
 import {
   EditPlanScreen,
+  EditProfileScreen,
+  EditPwScreen,
   ListPlanScreen,
+  LogoutScreen,
   MyAccountDetailScreen,
+  MyMemScreen,
+  MySubScreen,
+  NotificationScreen,
+  PostScreen,
+  ProfileScreen,
+  SearchScreen,
+  ShareMyLinkScreen,
+  TNCScreen,
   WithdrawScreen,
 } from './laterScreens';
 import type {

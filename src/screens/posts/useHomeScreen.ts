@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
+import { useAuth } from '../../state/AuthContext';
 import { showHomePage } from '../../state/listPages';
 import { postsStore, usePosts } from '../../state/SharedStore';
 
@@ -11,6 +12,7 @@ import { postRead } from '../../api/stats';
 
 import { showAlert } from '../../platform/alert';
 
+import { takeEarlyFeedPage } from './earlyFeedPage';
 import { pageOf } from './homeRules';
 
 export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
@@ -18,6 +20,9 @@ export const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 80 };
 /** The home feed: pages of 20 into the shared home list, refresh, and read reports. */
 export function useHomeScreen() {
   const [posts] = usePosts();
+  const [{ userToken }] = useAuth();
+  // Only the first load may use the page asked for during start-up.
+  const earlyTokenRef = useRef<string | null>(userToken);
   const [firstLoad, setFirstLoad] = useState(true);
   const [loading, setLoading] = useState(false);
   // A refresh the user asked for (a pull, or the web's button), as opposed to any page load.
@@ -32,7 +37,9 @@ export function useHomeScreen() {
     setLoading(true);
     let loaded = false;
     try {
-      const { posts: pagePosts, empty } = pageOf(await getPosts(page));
+      const early = page === 1 ? takeEarlyFeedPage(earlyTokenRef.current) : null;
+      earlyTokenRef.current = null;
+      const { posts: pagePosts, empty } = pageOf(await (early ?? getPosts(page)));
       if (empty) endReachedRef.current = true;
       showHomePage(page, pagePosts);
       loaded = true;
