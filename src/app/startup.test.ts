@@ -7,7 +7,13 @@ import {
 
 import { AppError } from '../api/errors';
 
-import { isUpgradeRequired, startUp, versionValue, type StartUpDeps } from './startup';
+import {
+  beginStartUp,
+  isUpgradeRequired,
+  startUp,
+  versionValue,
+  type StartUpDeps,
+} from './startup';
 
 function harness(overrides: Partial<StartUpDeps>) {
   const updates: AuthUpdate[] = [];
@@ -109,6 +115,35 @@ describe('startUp', () => {
     });
     expect((await run()).isLoading).toBe(false);
     expect(alert).toHaveBeenCalledWith('Error: 網絡出現問題，請稍後再試');
+  });
+
+  it.each([
+    ['a stored session', async () => ({ userToken: 't', userId: '7' }), [['t']]],
+    ['no session', async () => ({ userToken: 't', userId: '' }), []],
+  ])(
+    'with %s, asks for what the first screen needs before the verdict',
+    async (_n, loadRecord, calls) => {
+      const verdict = deferred<{ data: { app_version: string } }>();
+      const sessionFound = jest.fn();
+      const { run } = harness({ loadRecord, latestVersion: () => verdict.promise, sessionFound });
+      const running = run();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sessionFound.mock.calls).toEqual(calls);
+      verdict.resolve({ data: { app_version: '1.0.24' } });
+      await running;
+    },
+  );
+
+  it('takes the work begun before the screen instead of asking twice', async () => {
+    const latestVersion = jest.fn(async () => ({ data: {} }));
+    const loadRecord = jest.fn(async () => ({ userToken: 't', userId: '7' }));
+    const deps: StartUpDeps = { loadRecord, latestVersion, alert: jest.fn() };
+    const work = beginStartUp(deps);
+    const updates: AuthUpdate[] = [];
+    await startUp((update) => updates.push(update), deps, work);
+    expect(latestVersion).toHaveBeenCalledTimes(1);
+    expect(loadRecord).toHaveBeenCalledTimes(1);
+    expect(updates).toEqual([{ userToken: 't', userId: '7', username: '' }, { isLoading: false }]);
   });
 
   it('ignores an answer without data', async () => {

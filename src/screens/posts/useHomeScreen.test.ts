@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
+import { AuthProvider, defaultAuthContext } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
 
 import { toPostRecords } from '../../api/postRecord';
@@ -8,6 +10,7 @@ import * as stats from '../../api/stats';
 
 import { showAlert } from '../../platform/alert';
 
+import { requestEarlyFeedPage, takeEarlyFeedPage } from './earlyFeedPage';
 import { useHomeScreen } from './useHomeScreen';
 
 jest.mock('../../api/posts');
@@ -147,4 +150,46 @@ it('reports each card that becomes viewable as a preview', async () => {
     ['1', true, 'preview'],
     ['1', true, 'preview'],
   ]);
+});
+
+describe('the first page asked for during start-up', () => {
+  const signedInAs =
+    (userToken: string) =>
+    ({ children }: { children: ReactNode }) =>
+      createElement(AuthProvider, {
+        initialState: { ...defaultAuthContext, isLoading: false, userToken },
+        children,
+      });
+
+  it.each([
+    ['the same session takes it instead of asking again', 't', [2]],
+    ['another session asks anew', 'other', [1, 2]],
+  ])('%s', async (_name, feedToken, laterPages) => {
+    const early = jest.fn(async (_page: number) => page(range(1, 20)));
+    requestEarlyFeedPage('t', early as unknown as typeof posts.getPosts);
+    getPosts.mockResolvedValue(page(range(21, 20)));
+    const hook = renderHook(() => useHomeScreen(), { wrapper: signedInAs(feedToken) });
+    await waitFor(() => expect(hook.result.current.firstLoad).toBe(false));
+    await act(async () => hook.result.current.onEndReached());
+    expect(early).toHaveBeenCalledWith(1);
+    expect(getPosts.mock.calls.map(([p]) => p)).toEqual(laterPages);
+    expect(ids()).toEqual(
+      range(1, 40)
+        .map(String)
+        .slice(feedToken === 't' ? 0 : 20),
+    );
+  });
+
+  it('is taken once: a refresh and the next feed ask anew, and its failure is the feed’s to show', async () => {
+    requestEarlyFeedPage('t', () => Promise.reject(new TypeError('Network request failed')));
+    const hook = renderHook(() => useHomeScreen(), { wrapper: signedInAs('t') });
+    await waitFor(() => expect(hook.result.current.firstLoad).toBe(false));
+    expect(showAlert).toHaveBeenCalledWith('TypeError: Network request failed');
+    expect(getPosts).not.toHaveBeenCalled();
+    getPosts.mockResolvedValue(page(range(1, 20)));
+    await act(async () => hook.result.current.refresh());
+    expect(getPosts).toHaveBeenCalledWith(1);
+    hook.unmount();
+    expect(takeEarlyFeedPage('t')).toBeNull();
+  });
 });
