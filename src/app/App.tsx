@@ -41,7 +41,7 @@ function Root() {
   );
 }
 
-export default function App() {
+export function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -1,11 +1,8 @@
 import { laterScreen } from '../../components/laterScreen';
 
-// Screens that a signed-in start does not draw, each group a chunk loaded on first use, so the
-// code every start loads stays small. One import() per group: the screens of a group share most
-// of their code.
+// Screens that a signed-in start does not draw: one chunk (laterPages) loaded on first use, so
+// the code every start loads stays small.
 const pages = () => import('./laterPages');
-const earnings = () => import('../../screens/earnings/earningsScreens');
-const plans = () => import('../../screens/plans/planScreens');
 
 export const EditProfileScreen = laterScreen(() => pages().then((m) => m.EditProfileScreen));
 export const EditPwScreen = laterScreen(() => pages().then((m) => m.EditPwScreen));
@@ -18,10 +15,9 @@ export const ProfileScreen = laterScreen(() => pages().then((m) => m.ProfileScre
 export const SearchScreen = laterScreen(() => pages().then((m) => m.SearchScreen));
 export const ShareMyLinkScreen = laterScreen(() => pages().then((m) => m.ShareMyLinkScreen));
 export const TNCScreen = laterScreen(() => pages().then((m) => m.TNCScreen));
-
 export const MyAccountDetailScreen = laterScreen(() =>
-  earnings().then((m) => m.MyAccountDetailScreen),
+  pages().then((m) => m.MyAccountDetailScreen),
 );
-export const WithdrawScreen = laterScreen(() => earnings().then((m) => m.WithdrawScreen));
-export const EditPlanScreen = laterScreen(() => plans().then((m) => m.EditPlanScreen));
-export const ListPlanScreen = laterScreen(() => plans().then((m) => m.ListPlanScreen));
+export const WithdrawScreen = laterScreen(() => pages().then((m) => m.WithdrawScreen));
+export const EditPlanScreen = laterScreen(() => pages().then((m) => m.EditPlanScreen));
+export const ListPlanScreen = laterScreen(() => pages().then((m) => m.ListPlanScreen));
