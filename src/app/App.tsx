@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadLinkFinder } from '../components/post/LinkedText';
-
 import { AuthProvider, useAuth } from '../state/AuthContext';
 
 import { AlertHost } from '../platform/alert';
@@ -22,7 +20,6 @@ runDeferredWorkOnTimers();
 // The stored session is read and the version asked for as soon as the code has run, not after
 // the first drawing; the first root takes this work, a root made again starts anew.
 let startUpWork: StartUpWork | null = beginStartUp();
-preloadLinkFinder();
 
 function Root() {
   const [, update] = useAuth();

@@ -6,8 +6,8 @@ import type { LinkedTextProps } from './linkedTextTypes';
 type Linker = ComponentType<LinkedTextProps>;
 
 // The link finder is large (its address rules know every top-level domain), so in the browser it
-// is a chunk of its own. Asked for with the start-up requests (preloadLinkFinder): it usually
-// arrives before the first page of posts does.
+// is a chunk of its own, asked for when the first text is drawn: the first cards show before it
+// has been fetched and run, their links a moment later.
 let linker: Linker | null = null;
 let loading: Promise<Linker> | null = null;
 
@@ -20,11 +20,6 @@ function loadLinker(): Promise<Linker> {
     },
   );
   return loading;
-}
-
-/** Fetches the link finder now, so that the first cards show their links from the start. */
-export function preloadLinkFinder(): void {
-  loadLinker().catch(() => undefined);
 }
 
 /** Text with its web links (and the given custom matches) pressable; plain until the finder loads. */
