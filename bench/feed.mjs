@@ -35,7 +35,7 @@ const appPort = Number(process.env.BENCH_APP_PORT || (await freePort()));
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-if (!process.env.BENCH_SKIP_BUILD) buildWeb(buildDir, apiUrl);
+if (!process.env.BENCH_SKIP_BUILD) await buildWeb(buildDir, apiUrl);
 
 const CARD = /^post-\d+$/;
 const countCards = (page) =>

@@ -12,10 +12,13 @@ import { findChromium } from '../scripts/ports.mjs';
 
 /**
  * Exports the web app of the checkout in `cwd` (this one by default) for the given service
- * address, with source maps beside the chunks.
+ * address, with source maps beside the chunks, and with the export settings that checkout's
+ * own build scripts use (scripts/webExport.mjs, where it has one).
  */
-export function buildWeb(buildDir, apiUrl, cwd = process.cwd()) {
+export async function buildWeb(buildDir, apiUrl, cwd = process.cwd()) {
   console.log(`Building the web app in ${cwd} for ${apiUrl} ...`);
+  const settings = join(cwd, 'scripts/webExport.mjs');
+  const exportEnv = existsSync(settings) ? (await import(settings)).WEB_EXPORT_ENV : {};
   const build = spawnSync(
     process.execPath,
     [
@@ -31,7 +34,12 @@ export function buildWeb(buildDir, apiUrl, cwd = process.cwd()) {
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WEB_BASE_URL: apiUrl },
+      env: {
+        ...process.env,
+        ...exportEnv,
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_WEB_BASE_URL: apiUrl,
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

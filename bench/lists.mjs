@@ -37,7 +37,7 @@ const appPort = Number(process.env.BENCH_APP_PORT || (await freePort()));
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-if (!process.env.BENCH_SKIP_BUILD) buildWeb(buildDir, apiUrl);
+if (!process.env.BENCH_SKIP_BUILD) await buildWeb(buildDir, apiUrl);
 
 // The demo data gives demo's profile about 20 posts; the generated posts go round four authors.
 const DATA = {

@@ -77,7 +77,7 @@ if (BASELINE !== 'none') {
 builds.push({ label: 'this checkout', cwd: process.cwd(), dir: join(root, 'current') });
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  for (const build of builds) buildWeb(build.dir, apiUrl, build.cwd);
+  for (const build of builds) await buildWeb(build.dir, apiUrl, build.cwd);
 }
 
 /** The entry (every script index.html loads before the app can draw) and the lazy chunks. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { findChromium, freePort, waitForHttp } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 
 const buildDir = process.env.E2E_BUILD_DIR || 'dist-e2e';
 const apiPort = Number(process.env.E2E_API_PORT || (await freePort()));
@@ -23,7 +24,12 @@ if (!process.env.E2E_SKIP_BUILD) {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WEB_BASE_URL: apiUrl },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_WEB_BASE_URL: apiUrl,
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
