@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { IS_WEB } from '../platform/flags';
+import { Svg, Circle, Path } from '../platform/svg';
 
 import { colors } from '../constants/colors';
 

@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Svg, Path } from '../platform/svg';
 
 import { THEME_COLOR } from '../constants/theme';
 

@@ -1,4 +1,4 @@
-import Svg, { Ellipse, G, Path } from 'react-native-svg';
+import { Svg, Ellipse, G, Path } from '../../platform/svg';
 
 import { colors } from '../../constants/colors';
 

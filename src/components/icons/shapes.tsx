@@ -1,4 +1,4 @@
-import { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Rect } from '../../platform/svg';
 
 // The four outlines shared by the named icons and the tab drawings, each in its own units.
 

@@ -1,4 +1,4 @@
-import Svg, { G } from 'react-native-svg';
+import { Svg, G } from '../../platform/svg';
 
 import { colors } from '../../constants/colors';
 

@@ -1,4 +1,4 @@
-import type { SvgProps } from 'react-native-svg';
+import type { SvgProps } from '../../platform/svg';
 
 /**
  * Every separate drawing takes the usual drawing properties. They are spread last on the root,
