@@ -4,7 +4,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkLogo } from '../../components/icons/logos';
@@ -18,17 +18,22 @@ import { colors } from '../../constants/colors';
 export function DrawerContent(props: DrawerContentComponentProps) {
   // The drawer runs the full height: its list starts below the status bar, not under it.
   const statusBarInset = useStatusBarInset();
-  // The entries are drawn when the drawer first opens, not with the first screen, and stay.
+  // The entries are drawn just after the first screen, not with it (or at once when the drawer
+  // opens before that), and stay.
   const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    const later = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(later);
+  }, []);
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={{ paddingTop: statusBarInset + 12 }}>
       <View style={styles.logo}>
         <DarkLogo width={88} height={22} />
       </View>
       {/* The pages' list is a navigation landmark, so a reader knows where the entries are. */}
-      {opened ? (
+      {drawn ? (
         <View {...navigationLandmark('所有頁面')}>
           <DrawerItemList {...props} />
         </View>

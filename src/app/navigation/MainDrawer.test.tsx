@@ -61,11 +61,14 @@ describe('MainDrawer', () => {
     expect(entries()).toEqual(ANDROID_ENTRIES);
   });
 
-  it('draws its entries when first opened, not with the first screen, and keeps them', () => {
-    const { navigation } = renderDrawer(false, { open: false });
+  it('draws its entries just after the first screen, or at once when opened before', async () => {
+    renderDrawer(false, { open: false });
     expect(entries()).toEqual([]);
-    act(() => navigation.dispatch(DrawerActions.openDrawer()));
-    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(entries()).toEqual(ANDROID_ENTRIES);
+    screen.unmount();
+
+    renderDrawer(false);
     expect(entries()).toEqual(ANDROID_ENTRIES);
   });
 
