@@ -1,13 +1,15 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-hk';
+import zhHk from 'dayjs/locale/zh-hk';
 import relativeTimePlugin from 'dayjs/plugin/relativeTime';
 
 import type { PostComment, PostRecord } from '../../api/postRecord';
 import { isEmpty } from '../../api/text';
 
-// Hong Kong wording is the app-wide default; setting it twice is harmless.
+// Hong Kong wording is the app-wide default; setting it twice is harmless. The locale is passed
+// itself, not by name: an import kept only for its side effect may be dropped from the browser
+// build's bundle.
 dayjs.extend(relativeTimePlugin);
-dayjs.locale('zh-hk');
+dayjs.locale(zhHk);
 
 /**
  * "#" and then ASCII digits or letters of any script, as many as follow. Underscores,
