@@ -104,7 +104,7 @@ const LATER_PAGES: {
   {
     name: 'the income statement',
     slug: 'earnings',
-    chunk: /\/earningsScreens-[^/]*\.js$/,
+    chunk: /\/laterPages-[^/]*\.js$/,
     open: async (page) => {
       await page.goto('/');
       await button(page, '選單').click();
@@ -115,11 +115,17 @@ const LATER_PAGES: {
     loaded: (page) => button(page, /^選擇月份 /),
   },
   {
-    name: 'the plan list',
-    slug: 'plans',
-    chunk: /\/planScreens-[^/]*\.js$/,
-    open: openCreatorPlans,
-    loaded: (page) => text(page, BASIC_PLAN),
+    // The plan list comes in the same chunk as the post it is opened from.
+    name: 'a post opened by its link',
+    slug: 'post',
+    chunk: /\/laterPages-[^/]*\.js$/,
+    open: async (page, request, token) => {
+      const posts = (await apiGet(request, token, `posts/get-userposts?id=${CREATOR}`)).data
+        .result as { post_id: unknown; title: string }[];
+      const post = posts.find((p) => p.title === LOCKED_POST);
+      await page.goto(`/post/${String(post?.post_id)}`);
+    },
+    loaded: (page) => visible(page.getByText('$68 加入會員解鎖')),
   },
   {
     name: 'the composer',
