@@ -153,13 +153,13 @@ it('reports each card that becomes viewable as a preview', async () => {
 });
 
 describe('the first page asked for during start-up', () => {
-  const signedInAs =
-    (userToken: string) =>
-    ({ children }: { children: ReactNode }) =>
-      createElement(AuthProvider, {
-        initialState: { ...defaultAuthContext, isLoading: false, userToken },
-        children,
-      });
+  const signedInAs = (userToken: string) => {
+    function SignedIn({ children }: { children: ReactNode }) {
+      const initialState = { ...defaultAuthContext, isLoading: false, userToken };
+      return createElement(AuthProvider, { initialState }, children);
+    }
+    return SignedIn;
+  };
 
   it.each([
     ['the same session takes it instead of asking again', 't', [2]],
