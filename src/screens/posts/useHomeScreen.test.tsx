@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { AuthProvider, defaultAuthContext } from '../../state/AuthContext';
 import { postsStore } from '../../state/SharedStore';
@@ -156,7 +156,7 @@ describe('the first page asked for during start-up', () => {
   const signedInAs = (userToken: string) => {
     function SignedIn({ children }: { children: ReactNode }) {
       const initialState = { ...defaultAuthContext, isLoading: false, userToken };
-      return createElement(AuthProvider, { initialState }, children);
+      return <AuthProvider initialState={initialState}>{children}</AuthProvider>;
     }
     return SignedIn;
   };
