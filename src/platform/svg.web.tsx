@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 // @ts-expect-error react-native-web's own export: React Native's typings do not know it.
 import { unstable_createElement } from 'react-native';
-import type DrawingSvg from 'react-native-svg';
 import type {
+  default as DrawingSvg,
   Circle as DrawingCircle,
   Defs as DrawingDefs,
   Ellipse as DrawingEllipse,
