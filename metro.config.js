@@ -8,7 +8,10 @@ const config = getDefaultConfig(__dirname);
 // which in the browser build is the whole of react-native-web (every component, Picker, Switch,
 // ProgressBar...) in the code every start loads. In the browser it gets the one module it uses.
 const STACK_VIEWS = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack$/;
-const WEB_INTERACTION_MANAGER = path.join(__dirname, 'src/platform/stackInteractionManager.web.ts');
+const WEB_INTERACTION_MANAGER = path.join(
+  __dirname,
+  'src/platform/browserStackInteractionManager.ts',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
