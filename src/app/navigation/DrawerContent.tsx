@@ -18,13 +18,13 @@ import { colors } from '../../constants/colors';
 export function DrawerContent(props: DrawerContentComponentProps) {
   // The drawer runs the full height: its list starts below the status bar, not under it.
   const statusBarInset = useStatusBarInset();
-  // The entries are drawn just after the first screen, not with it (or at once when the drawer
-  // opens before that), and stay.
+  // The entries are drawn a moment after the first screen, not with it or the work right after
+  // it (at once when the drawer opens before that), and stay.
   const open = useDrawerStatus() === 'open';
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
   useEffect(() => {
-    const later = setTimeout(() => setDrawn(true), 0);
+    const later = setTimeout(() => setDrawn(true), 500);
     return () => clearTimeout(later);
   }, []);
   return (

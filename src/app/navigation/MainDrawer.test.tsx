@@ -61,10 +61,10 @@ describe('MainDrawer', () => {
     expect(entries()).toEqual(ANDROID_ENTRIES);
   });
 
-  it('draws its entries just after the first screen, or at once when opened before', async () => {
+  it('draws its entries a moment after the first screen, or at once when opened before', async () => {
     renderDrawer(false, { open: false });
     expect(entries()).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
     expect(entries()).toEqual(ANDROID_ENTRIES);
     screen.unmount();
 
