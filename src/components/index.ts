@@ -24,6 +24,7 @@ export {
 } from './Header';
 export { Avatar, type AvatarProps } from './Avatar';
 export { BackdropImage, type BackdropImageProps } from './BackdropImage';
+export { BrandScreen, type BrandScreenProps } from './BrandScreen';
 export { ProfileBanner } from './ProfileBanner';
 export { Story, type StoryProps } from './Story';
 export { ChatRoomListItem, type ChatRoomListItemProps } from './ChatRoomListItem';

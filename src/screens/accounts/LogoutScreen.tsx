@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BrandScreen } from '../../components/BrandScreen';
 import { Button } from '../../components/Button';
-import { LightLogo } from '../../components/icons/logos';
-
-import { THEME_COLOR } from '../../constants/theme';
 
 import { useLogoutScreen } from './useLogoutScreen';
 
 export function LogoutScreen() {
   const { busy, confirmLogout, goBack } = useLogoutScreen();
   return (
-    <View style={styles.screen}>
-      <LightLogo width={200} height={47} />
+    <BrandScreen>
       <View style={styles.actions}>
         <Button color="white" onPress={confirmLogout} disabled={busy}>
           確認登出
@@ -20,18 +17,11 @@ export function LogoutScreen() {
           返回
         </Button>
       </View>
-    </View>
+    </BrandScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
   actions: { marginTop: 64, alignSelf: 'stretch', alignItems: 'center' },
   back: { marginTop: 12 },
 });
