@@ -9,6 +9,7 @@ import { useStatusBarInset } from '../../platform/statusBarInset';
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { HomeStackParamList } from './navigationTypes';
 import { HOME_STACK_ROUTES, routesOn, screenOf } from './routes';
+import { TAB_STACK_CARD_STYLE } from './tabStackCard';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -18,7 +19,12 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   const statusBarInset = useStatusBarInset();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(statusBarInset, 50)}>
+    <Stack.Navigator
+      screenOptions={{
+        ...stackHeaderOptions(statusBarInset, 50),
+        cardStyle: TAB_STACK_CARD_STYLE,
+      }}
+    >
       {routesOn(HOME_STACK_ROUTES).map((entry) => (
         <Stack.Screen
           key={entry.name}

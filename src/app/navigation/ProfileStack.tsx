@@ -5,6 +5,7 @@ import { useStatusBarInset } from '../../platform/statusBarInset';
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { ProfileStackParamList } from './navigationTypes';
 import { PROFILE_STACK_ROUTES, routesOn, screenOf } from './routes';
+import { TAB_STACK_CARD_STYLE } from './tabStackCard';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
@@ -15,6 +16,7 @@ export function ProfileStack() {
       screenOptions={{
         ...stackHeaderOptions(statusBarInset, 50),
         headerBackButtonDisplayMode: 'minimal',
+        cardStyle: TAB_STACK_CARD_STYLE,
       }}
     >
       {routesOn(PROFILE_STACK_ROUTES).map((entry) => (

@@ -9,6 +9,7 @@ import { useStatusBarInset } from '../../platform/statusBarInset';
 import { routeHeaderOptions, stackHeaderOptions } from './headerOptions';
 import type { SearchStackParamList } from './navigationTypes';
 import { routesOn, screenOf, SEARCH_STACK_ROUTES } from './routes';
+import { TAB_STACK_CARD_STYLE } from './tabStackCard';
 
 const Stack = createStackNavigator<SearchStackParamList>();
 
@@ -19,7 +20,12 @@ function SearchTitle() {
 export function SearchStack() {
   const statusBarInset = useStatusBarInset();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(statusBarInset, 50)}>
+    <Stack.Navigator
+      screenOptions={{
+        ...stackHeaderOptions(statusBarInset, 50),
+        cardStyle: TAB_STACK_CARD_STYLE,
+      }}
+    >
       {routesOn(SEARCH_STACK_ROUTES).map((entry) => (
         <Stack.Screen
           key={entry.name}

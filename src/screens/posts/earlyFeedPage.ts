@@ -14,21 +14,13 @@ export function requestEarlyFeedPage(token: string, load: typeof getPosts = getP
   early = { token, answer };
 }
 
-/** After two frames: the screen that takes the page has been laid out and told its size. */
-const afterLayout = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-
 /**
  * The early first page, once, when it was asked for the same session; every later first page
- * (a refresh, another sign-in) is asked for anew. It is handed over no sooner than the frame
- * after next when it was taken: cards drawn before the screen has its size are dropped and drawn
- * again.
+ * (a refresh, another sign-in) is asked for anew.
  */
 export function takeEarlyFeedPage(token: string | null): Promise<FeedAnswer> | null {
   const taken = early;
   early = null;
   if (!taken || !token || taken.token !== token) return null;
-  return Promise.all([taken.answer, afterLayout()]).then(([answer]) => answer);
+  return taken.answer;
 }
