@@ -198,17 +198,9 @@ async function timedRun(browser, session, appUrl) {
   };
 }
 
-const DRAWER_PAGES = [
-  '活動通知',
-  '編輯個人檔案',
-  '我的收入',
-  '提取款項',
-  '我的訂閱',
-  '我的會員',
-  '修改密碼',
-  '分享我的網址',
-  '使用條款',
-];
+// The drawer entries the walk leaves alone: the feed is where it goes back to, and signing out
+// would end the walk.
+const NOT_WALKED = new Set(['所有動態', '登出']);
 const TABS = ['搜尋', '發佈', '個人檔案', '所有動態'];
 
 /**
@@ -264,9 +256,17 @@ async function walkRun(browser, session, appUrl, htmlPostId) {
   };
   await page.goto(appUrl);
   await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 60_000 });
+  // The drawer's pages as the open drawer lists them, so the walk follows the drawer.
+  await openMenu();
+  const drawerPages = (
+    await page.getByRole('navigation', { name: '所有頁面' }).getByRole('button').allInnerTexts()
+  )
+    .map((title) => title.trim())
+    .filter((title) => !NOT_WALKED.has(title));
+  await drawerEntry('所有動態').click();
   for (let round = 0; round < 2; round += 1) {
     for (const label of TABS) await step(`tab ${label}`, () => tab(label).click());
-    for (const title of DRAWER_PAGES) {
+    for (const title of drawerPages) {
       await step(`drawer ${title}`, async () => {
         await openMenu();
         await drawerEntry(title).click();
